@@ -1,0 +1,56 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { StatusBar } from "expo-status-bar";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { TessaryAppBar } from "../components/tessary_app_bar";
+import { useFontsReady } from "../theme/tessary_fonts_ready";
+import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
+import {
+  initialRouteName,
+  tessaryLinking,
+  type TessaryRouteParams,
+  tessaryRoutes,
+} from "./tessary_routes";
+
+/** The name under which the platform lists the running application. */
+export const applicationTitle = "Veltrane Labs Tessary 6.0";
+
+const Stack = createNativeStackNavigator<TessaryRouteParams>();
+
+/** The application's root: its one theme, the route table and the navigation stack. */
+export function VeltraneTessaryApp() {
+  const theme = TessaryTheme.darkTheme;
+  const fontsReady = useFontsReady();
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          theme={navigationThemeOf(theme)}
+          linking={tessaryLinking}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{
+              header: (props) => <TessaryAppBar {...props} />,
+              contentStyle: { backgroundColor: theme.tessary.screenBackground },
+            }}
+          >
+            {tessaryRoutes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.screen}
+                options={{ title: route.title }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

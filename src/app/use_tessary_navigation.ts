@@ -1,0 +1,9 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+
+import type { TessaryRouteParams } from "./tessary_routes";
+
+/** The navigation stack as seen from a screen: `push` always makes a new screen. */
+export function useTessaryNavigation(): NativeStackNavigationProp<TessaryRouteParams> {
+  return useNavigation<NativeStackNavigationProp<TessaryRouteParams>>();
+}

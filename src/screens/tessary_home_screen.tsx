@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
+
+import { useTessaryNavigation } from "../app/use_tessary_navigation";
+import { materialIcon } from "../components/material_icon";
+import { TessaryCard } from "../components/tessary_card";
+import { useTessaryTheme } from "../theme/use_tessary_theme";
+
+const folderOpenIcon = materialIcon("folder_open");
+
+/** The first screen: the product in two cards of text, and the way into the workspace. */
+export function TessaryHomeScreen() {
+  const navigation = useTessaryNavigation();
+  const { colors } = useTessaryTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <TessaryCard padding={24}>
+        <View style={styles.column}>
+          <Text variant="headlineMedium">Build software with governed AI.</Text>
+          <Text
+            variant="bodyLarge"
+            style={[styles.description, { color: colors.onSurfaceVariant }]}
+          >
+            Describe what you want to create. Tessary guides the project through
+            requirements, architecture, development, QA, release readiness, and
+            controlled execution.
+          </Text>
+          <Button
+            mode="contained"
+            icon={folderOpenIcon}
+            onPress={() => navigation.push("/projects")}
+            style={styles.button}
+            labelStyle={styles.label}
+          >
+            Open Project Workspace
+          </Button>
+        </View>
+      </TessaryCard>
+      <View style={styles.gap} />
+      <TessaryCard padding={20}>
+        <View style={styles.column}>
+          <Text variant="titleLarge">Tessary Foundation</Text>
+          <Text variant="bodyMedium" style={styles.firstLine}>
+            Phase C - Project Workspace
+          </Text>
+          <Text variant="bodyMedium">
+            Status - Workspace foundation in progress
+          </Text>
+          <Text variant="bodyMedium">
+            Mode - Human governed multi-agent orchestration
+          </Text>
+        </View>
+      </TessaryCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 72 },
+  column: { alignItems: "flex-start" },
+  description: { marginTop: 12 },
+  button: { marginTop: 20 },
+  label: { flexShrink: 1 },
+  gap: { height: 16 },
+  firstLine: { marginTop: 12 },
+});

@@ -1,0 +1,122 @@
+import type { PreferencesPlatform, PreferenceValue } from '../support/preferences_store';
+
+export type PreferenceWrite = { readonly key: string; readonly value: string };
+
+type Gate = { readonly opened: Promise<void>; readonly open: () => void };
+
+function makeGate(): Gate {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/**
+ * A preferences platform held in memory, for tests: it counts loads and writes, and can be told
+ * to fail, hold back or report no success. Holds are released by the caller, never by a timer.
+ */
+export class MemoryPreferencesPlatform implements PreferencesPlatform {
+  /** The persisted entries: what a later run would load. */
+  readonly entries: Map<string, PreferenceValue>;
+
+  private readonly writeLog: PreferenceWrite[] = [];
+  private loads = 0;
+
+  private loadFailures: Error[] = [];
+  private writeFailures: Error[] = [];
+  private writesWithoutSuccess = 0;
+  private loadGate: Gate | null = null;
+  private writeGate: Gate | null = null;
+
+  constructor(
+    initial: Readonly<Record<string, PreferenceValue>> | ReadonlyMap<string, PreferenceValue> = {},
+  ) {
+    this.entries = new Map(initial instanceof Map ? initial : Object.entries(initial));
+  }
+
+  /** How many loads were asked for. */
+  get loadCount(): number {
+    return this.loads;
+  }
+
+  /** Every write asked for, in order, whatever its outcome. */
+  get writes(): readonly PreferenceWrite[] {
+    return this.writeLog;
+  }
+
+  get writeCount(): number {
+    return this.writeLog.length;
+  }
+
+  /** Makes the next `times` loads fail with `error`. */
+  failLoads(error: Error = new Error('The preferences could not be loaded'), times = 1): void {
+    for (let i = 0; i < times; i++) {
+      this.loadFailures.push(error);
+    }
+  }
+
+  /** Holds back every load until the returned function is called. */
+  holdLoads(): () => void {
+    const gate = makeGate();
+    this.loadGate = gate;
+    return () => {
+      if (this.loadGate === gate) {
+        this.loadGate = null;
+      }
+      gate.open();
+    };
+  }
+
+  /** Makes the next `times` writes fail with `error`; the persisted entries stay as they were. */
+  failWrites(error: Error = new Error('The preference could not be written'), times = 1): void {
+    for (let i = 0; i < times; i++) {
+      this.writeFailures.push(error);
+    }
+  }
+
+  /** Makes the next `times` writes report no success; the persisted entries stay as they were. */
+  reportNoSuccess(times = 1): void {
+    this.writesWithoutSuccess += times;
+  }
+
+  /** Holds back every write until the returned function is called. */
+  holdWrites(): () => void {
+    const gate = makeGate();
+    this.writeGate = gate;
+    return () => {
+      if (this.writeGate === gate) {
+        this.writeGate = null;
+      }
+      gate.open();
+    };
+  }
+
+  async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+    this.loads++;
+    const failure = this.loadFailures.shift();
+    await this.loadGate?.opened;
+    if (failure !== undefined) {
+      throw failure;
+    }
+    return new Map(this.entries);
+  }
+
+  async write(key: string, value: string): Promise<boolean> {
+    this.writeLog.push({ key, value });
+    const failure = this.writeFailures.shift();
+    const noSuccess = failure === undefined && this.writesWithoutSuccess > 0;
+    if (noSuccess) {
+      this.writesWithoutSuccess--;
+    }
+    await this.writeGate?.opened;
+    if (failure !== undefined) {
+      throw failure;
+    }
+    if (noSuccess) {
+      return false;
+    }
+    this.entries.set(key, value);
+    return true;
+  }
+}

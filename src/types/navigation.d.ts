@@ -1,0 +1,8 @@
+import type { TessaryRouteParams } from "../app/tessary_routes";
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends TessaryRouteParams {}
+  }
+}
