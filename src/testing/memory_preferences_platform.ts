@@ -1,4 +1,7 @@
-import type { PreferencesPlatform, PreferenceValue } from '../support/preferences_store';
+import type {
+  PreferencesPlatform,
+  PreferenceValue,
+} from "../support/preferences_store";
 
 export type PreferenceWrite = { readonly key: string; readonly value: string };
 
@@ -30,9 +33,13 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
   private writeGate: Gate | null = null;
 
   constructor(
-    initial: Readonly<Record<string, PreferenceValue>> | ReadonlyMap<string, PreferenceValue> = {},
+    initial:
+      | Readonly<Record<string, PreferenceValue>>
+      | ReadonlyMap<string, PreferenceValue> = {},
   ) {
-    this.entries = new Map(initial instanceof Map ? initial : Object.entries(initial));
+    this.entries = new Map(
+      initial instanceof Map ? initial : Object.entries(initial),
+    );
   }
 
   /** How many loads were asked for. */
@@ -50,7 +57,10 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
   }
 
   /** Makes the next `times` loads fail with `error`. */
-  failLoads(error: Error = new Error('The preferences could not be loaded'), times = 1): void {
+  failLoads(
+    error: Error = new Error("The preferences could not be loaded"),
+    times = 1,
+  ): void {
     for (let i = 0; i < times; i++) {
       this.loadFailures.push(error);
     }
@@ -69,7 +79,10 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
   }
 
   /** Makes the next `times` writes fail with `error`; the persisted entries stay as they were. */
-  failWrites(error: Error = new Error('The preference could not be written'), times = 1): void {
+  failWrites(
+    error: Error = new Error("The preference could not be written"),
+    times = 1,
+  ): void {
     for (let i = 0; i < times; i++) {
       this.writeFailures.push(error);
     }

@@ -1,0 +1,56 @@
+/** The compact JSON text form of stored values, and the JSON reader. */
+
+export type JsonValue =
+  null | boolean | number | string | readonly JsonValue[] | JsonObject;
+export type JsonObject = { readonly [key: string]: JsonValue };
+
+/** Raised by `decodeJson` for a text that is not JSON text. */
+export class JsonSyntaxError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "JsonSyntaxError";
+  }
+}
+
+/**
+ * Reads JSON text (RFC 8259) holding exactly one value. A key given twice in one object keeps
+ * its later value. Members named like object prototype members, `__proto__` included, become
+ * ordinary own members.
+ */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new JsonSyntaxError(`Not JSON text: ${reason}`, { cause: error });
+  }
+}
+
+/**
+ * Writes the compact JSON text of a value: no white space outside strings, object members in
+ * the order the object lists them. Control characters are escaped with lowercase hexadecimal
+ * digits and unpaired surrogates as \u escapes; everything else, the solidus included, is
+ * written as itself.
+ */
+export function encodeJson(value: JsonValue): string {
+  return JSON.stringify(value);
+}
+
+/** Whether a value is a JSON object: a plain object, neither null nor an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The object's own member under `key`, or undefined; nothing is inherited from a prototype. */
+export function jsonMember(
+  object: JsonObject,
+  key: string,
+): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key)
+    ? object[key]
+    : undefined;
+}

@@ -1,0 +1,116 @@
+/**
+ * The one per-application preferences store of a run: all entries are loaded from the
+ * registered platform once, then read from memory; writes change memory first and then
+ * the platform.
+ */
+
+/** A persisted value that is none of the four kinds the store knows. */
+export class PreferenceOfUnknownKind {
+  constructor(readonly persisted: string) {}
+}
+
+export type PreferenceValue =
+  string | boolean | number | readonly string[] | PreferenceOfUnknownKind;
+
+/** The device's side of the store: where the entries are kept between runs. */
+export interface PreferencesPlatform {
+  loadAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
+  write(key: string, value: string): Promise<boolean>;
+}
+
+/** Raised when a value is read as a text but holds another kind. */
+export class PreferenceKindError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "PreferenceKindError";
+  }
+}
+
+export class PreferencesStore {
+  private static platform: PreferencesPlatform | null = null;
+  private static loaded: PreferencesStore | null = null;
+  private static loading: Promise<PreferencesStore> | null = null;
+
+  private constructor(
+    private readonly platform: PreferencesPlatform,
+    private readonly entries: Map<string, PreferenceValue>,
+  ) {}
+
+  /**
+   * Makes `platform` the one behind the store. Registering again starts over with a store that
+   * is not loaded yet.
+   */
+  static registerPlatform(platform: PreferencesPlatform): void {
+    PreferencesStore.platform = platform;
+    PreferencesStore.loaded = null;
+    PreferencesStore.loading = null;
+  }
+
+  /**
+   * The shared store, loaded on the first request. Requests made while the load runs share it;
+   * when it fails they all fail and the next request loads again.
+   */
+  static getInstance(): Promise<PreferencesStore> {
+    if (PreferencesStore.loaded !== null) {
+      return Promise.resolve(PreferencesStore.loaded);
+    }
+    if (PreferencesStore.loading !== null) {
+      return PreferencesStore.loading;
+    }
+    const platform = PreferencesStore.platform;
+    if (platform === null) {
+      return Promise.reject(
+        new Error(
+          "No preferences platform is registered: its start-up registration failed",
+        ),
+      );
+    }
+    const loading = Promise.resolve()
+      .then(() => platform.loadAll())
+      .then(
+        (entries) => {
+          const store = new PreferencesStore(platform, new Map(entries));
+          if (PreferencesStore.loading === loading) {
+            PreferencesStore.loaded = store;
+            PreferencesStore.loading = null;
+          }
+          return store;
+        },
+        (error: unknown) => {
+          if (PreferencesStore.loading === loading) {
+            PreferencesStore.loading = null;
+          }
+          throw error;
+        },
+      );
+    PreferencesStore.loading = loading;
+    return loading;
+  }
+
+  /** The text under `key`, or null when the key has no value. */
+  getString(key: string): string | null {
+    const value = this.entries.get(key);
+    if (value === undefined) {
+      return null;
+    }
+    if (typeof value !== "string") {
+      throw new PreferenceKindError(
+        `The preference "${key}" does not hold a text`,
+      );
+    }
+    return value;
+  }
+
+  /**
+   * Puts `value` under `key` in memory at once, then has the platform write it. Resolves with
+   * the platform's success flag; memory keeps the new text whatever the platform does.
+   */
+  setString(key: string, value: string): Promise<boolean> {
+    this.entries.set(key, value);
+    try {
+      return this.platform.write(key, value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * Whether a UTF-16 code unit is white space for trimming: U+0009 to U+000D, U+0020, U+0085,
+ * U+00A0, U+1680, U+2000 to U+200A, U+2028, U+2029, U+202F, U+205F, U+3000 and U+FEFF.
+ * `String.prototype.trim` differs (it keeps U+0085), so the set is written out.
+ */
+export function isTrimWhiteSpace(code: number): boolean {
+  if (code <= 0x20) {
+    return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  }
+  if (code < 0x85) {
+    return false;
+  }
+  switch (code) {
+    case 0x85:
+    case 0xa0:
+    case 0x1680:
+    case 0x2028:
+    case 0x2029:
+    case 0x202f:
+    case 0x205f:
+    case 0x3000:
+    case 0xfeff:
+      return true;
+    default:
+      return code >= 0x2000 && code <= 0x200a;
+  }
+}
+
+/** The text without white space at either end; white space inside the text stays. */
+export function trimText(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isTrimWhiteSpace(text.charCodeAt(start))) {
+    start++;
+  }
+  while (end > start && isTrimWhiteSpace(text.charCodeAt(end - 1))) {
+    end--;
+  }
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
