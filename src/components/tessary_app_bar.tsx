@@ -2,6 +2,10 @@ import type { NativeStackHeaderProps } from "@react-navigation/native-stack";
 import { Appbar } from "react-native-paper";
 
 import { useTessaryTheme } from "../theme/use_tessary_theme";
+import { materialIcon } from "./material_icon";
+
+// Material Icons' own arrow, so that no second icon font is loaded for the back control.
+const backIcon = materialIcon("arrow_back");
 
 /**
  * The navigator's header drawn as the theme's app bar: flat, slate, its title at the leading
@@ -22,7 +26,13 @@ export function TessaryAppBar({
         elevation: appBar.elevation,
       }}
     >
-      {back ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
+      {back ? (
+        <Appbar.Action
+          icon={backIcon}
+          accessibilityLabel="Back"
+          onPress={navigation.goBack}
+        />
+      ) : null}
       <Appbar.Content title={options.title ?? ""} accessibilityRole="header" />
     </Appbar.Header>
   );

@@ -1,4 +1,5 @@
-import { Roboto_400Regular, Roboto_500Medium } from "@expo-google-fonts/roboto";
+import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
+import { Roboto_500Medium } from "@expo-google-fonts/roboto/500Medium";
 import {
   configureFonts,
   MD3DarkTheme,

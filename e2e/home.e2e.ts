@@ -1,0 +1,100 @@
+import {
+  closeBrowser,
+  openApp,
+  saveScreenshot,
+  surfaceBehind,
+} from "./support/harness";
+
+afterAll(closeBrowser);
+
+const slate = "rgb(17, 24, 39)";
+
+describe("home in the browser", () => {
+  it("shows the title, the texts and the theme's colours", async () => {
+    const { page, errors } = await openApp("/");
+    await expect(page.title()).resolves.toBe("Veltrane Labs Tessary 6.0");
+    await expect(page.locator("html").getAttribute("lang")).resolves.toBe(
+      "en-US",
+    );
+    for (const text of [
+      "Veltrane Labs Tessary",
+      "Build software with governed AI.",
+      "Tessary Foundation",
+      "Phase C - Project Workspace",
+      "Status - Workspace foundation in progress",
+      "Mode - Human governed multi-agent orchestration",
+    ]) {
+      await expect(
+        page.getByText(text, { exact: true }).isVisible(),
+      ).resolves.toBe(true);
+    }
+
+    await expect(
+      page
+        .locator("body")
+        .evaluate((body) => getComputedStyle(body).backgroundColor),
+    ).resolves.toBe("rgb(11, 16, 32)");
+    const appBar = await surfaceBehind(page, "Veltrane Labs Tessary");
+    const firstCard = await surfaceBehind(
+      page,
+      "Build software with governed AI.",
+    );
+    const secondCard = await surfaceBehind(page, "Tessary Foundation");
+    expect([appBar.color, firstCard.color, secondCard.color]).toEqual([
+      slate,
+      slate,
+      slate,
+    ]);
+    expect(firstCard.top - appBar.bottom).toBe(24);
+    expect(secondCard.top - firstCard.bottom).toBe(32);
+    expect([firstCard.left, 412 - firstCard.right]).toEqual([16, 16]);
+
+    const button = await surfaceBehind(page, "Open Project Workspace");
+    expect(button.color).toBe("rgb(173, 198, 255)");
+    const description = page.getByText("Describe what you want to create.", {
+      exact: false,
+    });
+    await expect(
+      description.evaluate((element) => getComputedStyle(element).color),
+    ).resolves.toBe("rgb(196, 198, 208)");
+
+    await saveScreenshot(page, "home");
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the workspace at /projects and comes back with the browser's back button", async () => {
+    const { page } = await openApp("/");
+    await page.getByRole("button", { name: "Open Project Workspace" }).click();
+    await page.getByText("Project Workspace", { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/projects");
+    await expect(page.title()).resolves.toBe("Veltrane Labs Tessary 6.0");
+
+    await page.goBack();
+    await page.getByText("Build software with governed AI.").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  it("opens a deep link with the screens on its way beneath it", async () => {
+    const { page } = await openApp("/projects/create");
+    await page
+      .getByText("Create Application", { exact: true })
+      .first()
+      .waitFor();
+    await expect(page.title()).resolves.toBe("Veltrane Labs Tessary 6.0");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText("Project Workspace", { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/projects");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText("Build software with governed AI.").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  it("opens home for a path it does not know", async () => {
+    const { page } = await openApp("/no/such/place");
+    await page.getByText("Build software with governed AI.").waitFor();
+    await expect(
+      page.getByRole("button", { name: "Back" }).count(),
+    ).resolves.toBe(0);
+  });
+});

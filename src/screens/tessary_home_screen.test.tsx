@@ -1,0 +1,42 @@
+import { screen } from "@testing-library/react-native";
+
+import { renderApp } from "../testing/render_app";
+import { TessaryTheme } from "../theme/tessary_theme";
+
+describe("TessaryHomeScreen", () => {
+  it("shows its two cards of text in the theme's styles", async () => {
+    await renderApp();
+    const theme = TessaryTheme.darkTheme;
+    expect(screen.getByText("Build software with governed AI.")).toHaveStyle({
+      fontSize: theme.fonts.headlineMedium.fontSize,
+    });
+    expect(
+      screen.getByText(
+        "Describe what you want to create. Tessary guides the project through requirements, architecture, development, QA, release readiness, and controlled execution.",
+      ),
+    ).toHaveStyle({
+      color: theme.colors.onSurfaceVariant,
+      fontSize: theme.fonts.bodyLarge.fontSize,
+    });
+    expect(screen.getByText("Tessary Foundation")).toHaveStyle({
+      fontSize: theme.fonts.titleLarge.fontSize,
+    });
+    for (const line of [
+      "Phase C - Project Workspace",
+      "Status - Workspace foundation in progress",
+      "Mode - Human governed multi-agent orchestration",
+    ]) {
+      expect(screen.getByText(line)).toHaveStyle({
+        fontSize: theme.fonts.bodyMedium.fontSize,
+      });
+    }
+  });
+
+  it("pushes a new workspace on each press of its button", async () => {
+    const { user } = await renderApp();
+    await user.press(
+      screen.getByRole("button", { name: "Open Project Workspace" }),
+    );
+    expect(await screen.findByText("Project Workspace")).toBeOnTheScreen();
+  });
+});
