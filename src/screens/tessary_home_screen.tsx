@@ -4,6 +4,7 @@ import { Button, Text } from "react-native-paper";
 import { useTessaryNavigation } from "../app/use_tessary_navigation";
 import { materialIcon } from "../components/material_icon";
 import { TessaryCard } from "../components/tessary_card";
+import { useListInsets } from "../components/use_list_insets";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
 
 const folderOpenIcon = materialIcon("folder_open");
@@ -12,8 +13,14 @@ const folderOpenIcon = materialIcon("folder_open");
 export function TessaryHomeScreen() {
   const navigation = useTessaryNavigation();
   const { colors } = useTessaryTheme();
+  const listInsets = useListInsets({
+    top: 16,
+    right: 16,
+    bottom: 72,
+    left: 16,
+  });
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={listInsets}>
       <TessaryCard padding={24}>
         <View style={styles.column}>
           <Text variant="headlineMedium">Build software with governed AI.</Text>
@@ -56,7 +63,6 @@ export function TessaryHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 72 },
   column: { alignItems: "flex-start" },
   description: { marginTop: 12 },
   button: { marginTop: 20 },
