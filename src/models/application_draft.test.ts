@@ -1,0 +1,133 @@
+import { decodeJson, encodeJson, type JsonObject } from "../support/json_text";
+import { UtcTimestamp } from "../support/utc_timestamp";
+import { ApplicationDraft } from "./application_draft";
+import { RecordKindError } from "./record_members";
+
+const created = "2024-03-05T07:08:09.123456Z";
+const updated = "2024-03-06T10:00:00.000Z";
+
+const complete: JsonObject = {
+  name: "Gait coach",
+  businessGoal: "Help patients walk again",
+  domain: "Movement",
+  workflow: "Record a walk and review it",
+  createdAtUtc: created,
+  updatedAtUtc: updated,
+};
+
+function timestamp(text: string): UtcTimestamp {
+  const value = UtcTimestamp.parse(text);
+  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
+  return value;
+}
+
+function fieldsOf(draft: ApplicationDraft | null) {
+  return draft === null
+    ? null
+    : {
+        name: draft.name,
+        businessGoal: draft.businessGoal,
+        domain: draft.domain,
+        workflow: draft.workflow,
+        createdAtUtc: draft.createdAtUtc.toIsoString(),
+        updatedAtUtc: draft.updatedAtUtc.toIsoString(),
+      };
+}
+
+describe("ApplicationDraft.fromJson", () => {
+  it("reads a complete object, trimming texts and timestamps", () => {
+    const draft = ApplicationDraft.fromJson({
+      name: "  Gait coach\n",
+      businessGoal: "\u00a0Help patients walk again\t",
+      domain: " Marine ",
+      workflow: "\u3000Record a walk and review it",
+      createdAtUtc: ` ${created} `,
+      updatedAtUtc: "2024-03-06T12:00:00+02:00",
+      extra: 42,
+    });
+    expect(fieldsOf(draft)).toEqual({
+      name: "Gait coach",
+      businessGoal: "Help patients walk again",
+      domain: "Marine",
+      workflow: "Record a walk and review it",
+      createdAtUtc: created,
+      updatedAtUtc: updated,
+    });
+  });
+
+  it("reads members in any order alike", () => {
+    const reversed = Object.fromEntries(Object.entries(complete).reverse());
+    expect(fieldsOf(ApplicationDraft.fromJson(reversed))).toEqual(
+      fieldsOf(ApplicationDraft.fromJson(complete)),
+    );
+  });
+
+  it.each([
+    ["no members", {}],
+    ["an absent name", { ...complete, name: undefined }],
+    ["a null business goal", { ...complete, businessGoal: null }],
+    ["an empty domain", { ...complete, domain: "" }],
+    ["a workflow of white space only", { ...complete, workflow: " \t\n " }],
+    ["an absent creation time", { ...complete, createdAtUtc: undefined }],
+    ["a null update time", { ...complete, updatedAtUtc: null }],
+    ["an unreadable creation time", { ...complete, createdAtUtc: "yesterday" }],
+    ["a blank update time", { ...complete, updatedAtUtc: "  " }],
+  ])("gives null for %s", (_, object) => {
+    const stored = decodeJson(JSON.stringify(object)) as JsonObject;
+    expect(ApplicationDraft.fromJson(stored)).toBeNull();
+  });
+
+  it.each([
+    ["a number name", { ...complete, name: 7 }],
+    ["a truth-value business goal", { ...complete, businessGoal: true }],
+    ["an array domain", { ...complete, domain: ["Movement"] }],
+    ["an object workflow", { ...complete, workflow: { text: "x" } }],
+    ["a number timestamp", { ...complete, createdAtUtc: 1709622489 }],
+    [
+      "a wrong kind after a missing member",
+      { name: "", workflow: null, updatedAtUtc: false },
+    ],
+    ["a number name with the workflow missing", { name: 1 }],
+  ])("throws RecordKindError for %s", (_, object) => {
+    expect(() => ApplicationDraft.fromJson(object as JsonObject)).toThrow(
+      RecordKindError,
+    );
+  });
+
+  it("does not read members that the object only inherits", () => {
+    const inherited = Object.create(complete) as JsonObject;
+    expect(ApplicationDraft.fromJson(inherited)).toBeNull();
+  });
+});
+
+describe("ApplicationDraft.toJson", () => {
+  it("writes the six members in their fixed order, timestamps in UTC text form", () => {
+    const draft = new ApplicationDraft(
+      "Gait coach",
+      "Help patients walk again",
+      "Movement",
+      "Record a walk and review it",
+      timestamp("2024-03-05T09:08:09.123456+02:00"),
+      timestamp(updated),
+    );
+    expect(encodeJson(draft.toJson())).toBe(
+      '{"name":"Gait coach","businessGoal":"Help patients walk again",' +
+        '"domain":"Movement","workflow":"Record a walk and review it",' +
+        `"createdAtUtc":"${created}","updatedAtUtc":"${updated}"}`,
+    );
+  });
+
+  it("writes the texts as held, without testing them", () => {
+    const instant = timestamp(created);
+    const draft = new ApplicationDraft(" a ", "", "b", "c", instant, instant);
+    expect(draft.toJson()).toMatchObject({ name: " a ", businessGoal: "" });
+  });
+
+  it("reads back as the same six values", () => {
+    const draft = ApplicationDraft.fromJson(complete);
+    expect(draft).not.toBeNull();
+    const again = ApplicationDraft.fromJson(draft!.toJson());
+    expect(fieldsOf(again)).toEqual(fieldsOf(draft));
+    expect(again!.createdAtUtc.equals(draft!.createdAtUtc)).toBe(true);
+  });
+});
