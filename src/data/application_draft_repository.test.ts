@@ -1,0 +1,223 @@
+import { ApplicationDraft } from "../models/application_draft";
+import { RecordKindError } from "../models/record_members";
+import { JsonSyntaxError } from "../support/json_text";
+import {
+  PreferenceKindError,
+  PreferencesStore,
+  type PreferenceValue,
+} from "../support/preferences_store";
+import { UtcTimestamp } from "../support/utc_timestamp";
+import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import {
+  ApplicationDraftRepository,
+  applicationDraftRepository,
+  DraftWriteError,
+} from "./application_draft_repository";
+
+const key = "veltrane_tessary_create_application_draft_v1";
+const created = "2024-03-05T07:08:09.123456Z";
+const updated = "2024-03-06T10:00:00.000Z";
+const stored = {
+  name: "Gait coach",
+  businessGoal: "Help patients walk again",
+  domain: "Movement",
+  workflow: "Record a walk and review it",
+  createdAtUtc: created,
+  updatedAtUtc: updated,
+};
+const storedText = JSON.stringify(stored);
+
+function register(entries: Record<string, PreferenceValue> = {}) {
+  const platform = new MemoryPreferencesPlatform(entries);
+  PreferencesStore.registerPlatform(platform);
+  return platform;
+}
+
+function timestamp(text: string): UtcTimestamp {
+  const value = UtcTimestamp.parse(text);
+  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
+  return value;
+}
+
+function draftOf(name: string, domain = "Cognitive", instant = created) {
+  const at = timestamp(instant);
+  return new ApplicationDraft(name, "Goal", domain, "Workflow", at, at);
+}
+
+function fieldsOf(draft: ApplicationDraft | null) {
+  return draft === null ? null : { ...draft.toJson() };
+}
+
+it("keeps the draft under its one key", () => {
+  expect(ApplicationDraftRepository.storageKey).toBe(key);
+});
+
+describe("loadDraft", () => {
+  it.each<[string, PreferenceValue | undefined]>([
+    ["no value", undefined],
+    ["the empty text", ""],
+    ["blanks and line breaks only", "  \n\t \r\n "],
+    ["a top-level array", "[]"],
+    ["a top-level string", '"draft"'],
+    ["a top-level number", "42"],
+    ["a top-level truth value", "true"],
+    ["a top-level null", "null"],
+    ["an empty object", "{}"],
+    [
+      "a workflow of white space only",
+      JSON.stringify({ ...stored, workflow: "  " }),
+    ],
+    ["an absent name", JSON.stringify({ ...stored, name: undefined })],
+    ["a null domain", JSON.stringify({ ...stored, domain: null })],
+    [
+      "an unreadable creation time",
+      JSON.stringify({ ...stored, createdAtUtc: "soon" }),
+    ],
+    [
+      "an absent update time",
+      JSON.stringify({ ...stored, updatedAtUtc: undefined }),
+    ],
+  ])("gives null for %s", async (_, value) => {
+    register(value === undefined ? {} : { [key]: value });
+    await expect(applicationDraftRepository.loadDraft()).resolves.toBeNull();
+  });
+
+  it.each([
+    ["the stored draft", storedText, stored],
+    [
+      "the draft with trimmed texts and timestamps, from text with white space around it",
+      `\u0085\u00a0\n ${JSON.stringify({
+        ...stored,
+        name: "  Gait coach ",
+        createdAtUtc: ` ${created}\t`,
+      })} \u3000`,
+      stored,
+    ],
+    [
+      "a domain the screen does not offer",
+      JSON.stringify({ ...stored, domain: "Marine" }),
+      { ...stored, domain: "Marine" },
+    ],
+    [
+      "members in another order, ignoring other keys",
+      JSON.stringify({
+        extra: [1],
+        ...Object.fromEntries(Object.entries(stored).reverse()),
+      }),
+      stored,
+    ],
+  ])("gives %s", async (_, value, expected) => {
+    register({ [key]: value });
+    expect(fieldsOf(await applicationDraftRepository.loadDraft())).toEqual(
+      expected,
+    );
+  });
+
+  it.each<[string, PreferenceValue, new (...args: never[]) => Error]>([
+    [
+      "a number name, even with the workflow missing",
+      '{"name":3}',
+      RecordKindError,
+    ],
+    [
+      "an object timestamp",
+      JSON.stringify({ ...stored, updatedAtUtc: {} }),
+      RecordKindError,
+    ],
+    ["truncated JSON", storedText.slice(0, -5), JsonSyntaxError],
+    ["a stored value that is not a text", 42, PreferenceKindError],
+    ["a stored list of texts", ["a"], PreferenceKindError],
+  ])("fails for %s", async (_, value, errorType) => {
+    register({ [key]: value });
+    await expect(applicationDraftRepository.loadDraft()).rejects.toThrow(
+      errorType,
+    );
+  });
+
+  it("fails with the error of a store that cannot be obtained", async () => {
+    const failure = new Error("storage unavailable");
+    register({ [key]: storedText }).failLoads(failure);
+    await expect(applicationDraftRepository.loadDraft()).rejects.toBe(failure);
+  });
+});
+
+describe("saveDraft", () => {
+  it("writes the compact JSON text under the key, members in order", async () => {
+    const platform = register();
+    await applicationDraftRepository.saveDraft(
+      new ApplicationDraft(
+        stored.name,
+        stored.businessGoal,
+        stored.domain,
+        stored.workflow,
+        timestamp(created),
+        timestamp(updated),
+      ),
+    );
+    expect(platform.writes).toEqual([{ key, value: storedText }]);
+    expect(platform.entries.get(key)).toBe(storedText);
+  });
+
+  it("completes only once the platform's write has finished", async () => {
+    const platform = register();
+    await PreferencesStore.getInstance();
+    const release = platform.holdWrites();
+    let completed = false;
+    const saving = applicationDraftRepository
+      .saveDraft(draftOf("Ledger"))
+      .then(() => {
+        completed = true;
+      });
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(completed).toBe(false);
+    release();
+    await saving;
+    expect(completed).toBe(true);
+  });
+
+  it("loads back with the same six values, and a second save replaces the first", async () => {
+    register({ [key]: storedText });
+    const first = draftOf("First", "Chemistry", "2024-01-01T00:00:00.000001Z");
+    await applicationDraftRepository.saveDraft(first);
+    expect(fieldsOf(await applicationDraftRepository.loadDraft())).toEqual(
+      fieldsOf(first),
+    );
+    const second = draftOf("Second", "Recovery", "2025-02-02T00:00:00.000Z");
+    await applicationDraftRepository.saveDraft(second);
+    expect(fieldsOf(await applicationDraftRepository.loadDraft())).toEqual(
+      fieldsOf(second),
+    );
+  });
+
+  it("writes a draft with an empty name unchanged, which then loads as nothing", async () => {
+    const platform = register({ [key]: storedText });
+    await applicationDraftRepository.saveDraft(draftOf(""));
+    expect(platform.entries.get(key)).toContain('"name":""');
+    await expect(applicationDraftRepository.loadDraft()).resolves.toBeNull();
+  });
+
+  it("fails when the platform reports that it did not keep the write", async () => {
+    const platform = register();
+    platform.reportNoSuccess();
+    await expect(
+      applicationDraftRepository.saveDraft(draftOf("Ledger")),
+    ).rejects.toThrow(DraftWriteError);
+  });
+
+  it.each([
+    [
+      "the store cannot be obtained",
+      (p: MemoryPreferencesPlatform, e: Error) => p.failLoads(e),
+    ],
+    [
+      "the platform write fails",
+      (p: MemoryPreferencesPlatform, e: Error) => p.failWrites(e),
+    ],
+  ])("fails with the error when %s", async (_, arrange) => {
+    const failure = new Error("broken");
+    arrange(register(), failure);
+    await expect(
+      applicationDraftRepository.saveDraft(draftOf("Ledger")),
+    ).rejects.toBe(failure);
+  });
+});
