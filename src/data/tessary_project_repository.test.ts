@@ -1,0 +1,201 @@
+import { RecordKindError } from "../models/record_members";
+import type { TessaryProject } from "../models/tessary_project";
+import { JsonSyntaxError } from "../support/json_text";
+import {
+  PreferenceKindError,
+  PreferencesStore,
+  type PreferenceValue,
+} from "../support/preferences_store";
+import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import {
+  TessaryProjectRepository,
+  tessaryProjectRepository,
+} from "./tessary_project_repository";
+
+const key = TessaryProjectRepository.storageKey;
+
+function entry(projectId: string, changes: Record<string, unknown> = {}) {
+  return {
+    projectId,
+    name: `Project ${projectId}`,
+    tenantId: "tenant-1",
+    applicationId: `app-${projectId}`,
+    businessGoal: "Track invoices",
+    status: "Active",
+    createdAtUtc: "2024-03-05T07:08:09.123456Z",
+    updatedAtUtc: "2024-03-06T07:08:09Z",
+    ...changes,
+  };
+}
+
+function stored(value: PreferenceValue | undefined): MemoryPreferencesPlatform {
+  const platform = new MemoryPreferencesPlatform(
+    value === undefined ? {} : { [key]: value },
+  );
+  PreferencesStore.registerPlatform(platform);
+  return platform;
+}
+
+function ids(projects: readonly TessaryProject[]): string[] {
+  return projects.map((project) => project.projectId);
+}
+
+describe("TessaryProjectRepository.loadProjects", () => {
+  it("keeps its projects under veltrane_tessary_projects_v1", () => {
+    expect(key).toBe("veltrane_tessary_projects_v1");
+  });
+
+  it.each<[string, PreferenceValue | undefined]>([
+    ["no value", undefined],
+    ["empty text", ""],
+    ["blanks and line breaks", " \n\t\r\n "],
+    ["next-line and no-break spaces", "\u0085 \u00a0\u3000"],
+    ["a top-level object", '{"projects":[]}'],
+    ["a top-level string", '"[]"'],
+    ["a top-level number", "42"],
+    ["a top-level true", "true"],
+    ["a top-level false", "false"],
+    ["a top-level null", " null "],
+  ])("gives the shared empty list for %s", async (_case, value) => {
+    stored(value);
+    const projects = await tessaryProjectRepository.loadProjects();
+    expect(projects).toBe(TessaryProjectRepository.emptyProjects);
+    expect(projects).toHaveLength(0);
+    expect(Object.isFrozen(projects)).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["an empty array", "[]", []],
+    ["an array of non-objects", '[1, "p1", null, [], true]', []],
+    ["an empty object", "[{}]", []],
+    [
+      "an entry with a blank status among complete ones",
+      JSON.stringify([
+        entry("p1"),
+        entry("p2", { status: " \t" }),
+        entry("p3"),
+      ]),
+      ["p1", "p3"],
+    ],
+    [
+      "an entry with an unreadable timestamp",
+      JSON.stringify([entry("p1", { createdAtUtc: "soon" }), entry("p2")]),
+      ["p2"],
+    ],
+    [
+      "an entry lacking a member, or with one null",
+      JSON.stringify([
+        entry("p1", { name: null }),
+        entry("p2", { tenantId: undefined }),
+      ]),
+      [],
+    ],
+    [
+      "entries among non-objects, in stored order",
+      JSON.stringify([
+        entry("p3"),
+        null,
+        entry("p1"),
+        [entry("p9")],
+        entry("p2"),
+      ]),
+      ["p3", "p1", "p2"],
+    ],
+    [
+      "entries with the same projectId",
+      JSON.stringify([
+        entry("p1", { name: "First" }),
+        entry("p1", { name: "Second" }),
+      ]),
+      ["p1", "p1"],
+    ],
+    [
+      "a whole text padded with next-line and no-break spaces",
+      `\u0085\u00a0${JSON.stringify([entry("p1")])}\n\u0085`,
+      ["p1"],
+    ],
+  ])("reads %s", async (_case, value, expected) => {
+    stored(value);
+    const projects = await tessaryProjectRepository.loadProjects();
+    expect(ids(projects)).toEqual(expected);
+    expect(projects).not.toBe(TessaryProjectRepository.emptyProjects);
+    expect(Object.isFrozen(projects)).toBe(true);
+  });
+
+  it.each<[string, PreferenceValue, new (...args: never[]) => Error]>([
+    [
+      "a number member in a later entry",
+      JSON.stringify([entry("p1"), entry("p2", { tenantId: 7 })]),
+      RecordKindError,
+    ],
+    [
+      "a number member in an entry that also lacks projectId",
+      JSON.stringify([
+        entry("p1"),
+        entry("p2", { projectId: undefined, tenantId: 7 }),
+      ]),
+      RecordKindError,
+    ],
+    [
+      "an object timestamp",
+      JSON.stringify([entry("p1", { updatedAtUtc: {} })]),
+      RecordKindError,
+    ],
+    [
+      "truncated JSON",
+      JSON.stringify([entry("p1")]).slice(0, -5),
+      JsonSyntaxError,
+    ],
+    ["a stored number", 42, PreferenceKindError],
+    ["a stored true", true, PreferenceKindError],
+    ["a stored list of texts", ["[]"], PreferenceKindError],
+  ])("fails for %s", async (_case, value, error) => {
+    stored(value);
+    await expect(tessaryProjectRepository.loadProjects()).rejects.toThrow(
+      error,
+    );
+  });
+
+  it("fails with the store's error when the store cannot be obtained, and reads afresh next time", async () => {
+    const failure = new Error("storage unavailable");
+    stored(JSON.stringify([entry("p1")])).failLoads(failure);
+    await expect(tessaryProjectRepository.loadProjects()).rejects.toBe(failure);
+    expect(ids(await tessaryProjectRepository.loadProjects())).toEqual(["p1"]);
+  });
+
+  it("holds texts and timestamps trimmed and keeps an update earlier than the creation", async () => {
+    stored(
+      JSON.stringify([
+        entry("p1", {
+          name: "\u00a0 Ledger \u0085",
+          status: " Draft\n",
+          createdAtUtc: " 2024-03-06T09:00:00+02:00 ",
+          updatedAtUtc: "\t2024-03-05T07:08:09.123456Z\n",
+        }),
+      ]),
+    );
+    const [project] = await tessaryProjectRepository.loadProjects();
+    expect(project?.name).toBe("Ledger");
+    expect(project?.status).toBe("Draft");
+    expect(project?.createdAtUtc.toIsoString()).toBe(
+      "2024-03-06T07:00:00.000Z",
+    );
+    expect(project?.updatedAtUtc.toIsoString()).toBe(
+      "2024-03-05T07:08:09.123456Z",
+    );
+  });
+
+  it("gives each call a new list that its receiver cannot change", async () => {
+    stored(JSON.stringify([entry("p1"), entry("p2")]));
+    const first = await tessaryProjectRepository.loadProjects();
+    const second = await new TessaryProjectRepository().loadProjects();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    const list = first as TessaryProject[];
+    expect(() => list.push(first[0]!)).toThrow(TypeError);
+    expect(() => list.splice(0, 1)).toThrow(TypeError);
+    expect(Reflect.set(list, 0, first[1])).toBe(false);
+    expect(Reflect.deleteProperty(list, 1)).toBe(false);
+    expect(ids(first)).toEqual(["p1", "p2"]);
+  });
+});
