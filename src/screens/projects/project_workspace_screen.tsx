@@ -1,5 +1,175 @@
-import { View } from "react-native";
+import { memo, useEffect, useRef, useState } from "react";
+import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Button, List, Text } from "react-native-paper";
 
+import { useTessaryNavigation } from "../../app/use_tessary_navigation";
+import { materialIcon } from "../../components/material_icon";
+import { TessaryCard } from "../../components/tessary_card";
+import { tessaryProjectRepository } from "../../data/tessary_project_repository";
+import type { TessaryProject } from "../../models/tessary_project";
+
+const addIcon = materialIcon("add");
+
+/** Enough lines that no name or subtitle is ever cut short: they wrap instead. */
+const unlimitedLines = 10_000;
+
+/** What the one load of the screen has come to so far. */
+type ProjectsSnapshot =
+  | { readonly kind: "waiting" }
+  | { readonly kind: "failed" }
+  | { readonly kind: "loaded"; readonly projects: readonly TessaryProject[] };
+
+const waiting: ProjectsSnapshot = { kind: "waiting" };
+
+/** The projects the device keeps, or the empty state, below the way to create an application. */
 export function ProjectWorkspaceScreen() {
-  return <View />;
+  const [_repository] = useState(() => tessaryProjectRepository);
+  // Held in a ref and set in an effect, so that neither a later drawing nor React's
+  // development double-rendering and effect replay ever starts a second load.
+  const _projectsFuture = useRef<Promise<readonly TessaryProject[]> | null>(
+    null,
+  );
+  const [snapshot, setSnapshot] = useState<ProjectsSnapshot>(waiting);
+
+  useEffect(() => {
+    _projectsFuture.current ??= _repository.loadProjects();
+    let onStack = true;
+    _projectsFuture.current.then(
+      (projects) => {
+        if (onStack) setSnapshot({ kind: "loaded", projects });
+      },
+      () => {
+        if (onStack) setSnapshot({ kind: "failed" });
+      },
+    );
+    return () => {
+      onStack = false;
+    };
+  }, [_repository]);
+
+  switch (snapshot.kind) {
+    case "failed":
+      return (
+        <View style={styles.centred}>
+          <Text variant="bodyMedium" style={styles.failure}>
+            Project workspace could not be loaded.
+          </Text>
+        </View>
+      );
+    case "waiting":
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator />
+        </View>
+      );
+    case "loaded":
+      return <ProjectList projects={snapshot.projects} />;
+  }
 }
+
+function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      data={projects}
+      renderItem={renderProject}
+      // Identifiers may repeat; the stored order is what tells the entries apart.
+      keyExtractor={keyOfIndex}
+      ListHeaderComponent={CreateApplicationButton}
+      ListEmptyComponent={EmptyWorkspace}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+    />
+  );
+}
+
+function keyOfIndex(_project: TessaryProject, index: number): string {
+  return String(index);
+}
+
+const renderProject: ListRenderItem<TessaryProject> = ({ item }) => (
+  <ProjectCard project={item} />
+);
+
+function CreateApplicationButton() {
+  const navigation = useTessaryNavigation();
+  return (
+    <View style={styles.header}>
+      <Button
+        mode="contained"
+        icon={addIcon}
+        onPress={() => navigation.push("/projects/create")}
+      >
+        Create Application
+      </Button>
+    </View>
+  );
+}
+
+function EmptyWorkspace() {
+  return (
+    <View>
+      <TessaryCard padding={24}>
+        <View style={styles.column}>
+          <Text variant="headlineSmall">No Tessary projects yet</Text>
+          <Text variant="bodyMedium" style={styles.emptyDescription}>
+            Create Application can capture and save an application draft. Final
+            project creation remains governed by authenticated tenant context.
+          </Text>
+        </View>
+      </TessaryCard>
+      <View style={styles.gap} />
+      <TessaryCard padding={20}>
+        <View style={styles.column}>
+          <Text variant="bodyMedium" style={styles.boundariesTitle}>
+            Ownership boundaries
+          </Text>
+          <Text variant="bodyMedium">
+            Tessary owns project workspace and application draft state.
+          </Text>
+          <Text variant="bodyMedium">
+            Tembrix owns authenticated tenant identity and reasoning.
+          </Text>
+          <Text variant="bodyMedium">
+            Stavrin owns product registry truth and execution evidence.
+          </Text>
+          <Text variant="bodyMedium">
+            Ombrel 12 owns shared deterministic intelligence contracts.
+          </Text>
+        </View>
+      </TessaryCard>
+    </View>
+  );
+}
+
+const ProjectCard = memo(function ProjectCard({
+  project,
+}: {
+  project: TessaryProject;
+}) {
+  const subtitle = `${project.status} \u2022 ${project.applicationId}`;
+  return (
+    <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
+      <List.Item
+        title={project.name}
+        description={subtitle}
+        titleNumberOfLines={unlimitedLines}
+        descriptionNumberOfLines={unlimitedLines}
+      />
+    </TessaryCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  failure: { textAlign: "center" },
+  list: { padding: 16 },
+  header: { paddingBottom: 16 },
+  column: { alignItems: "flex-start" },
+  emptyDescription: { marginTop: 12 },
+  gap: { height: 16 },
+  boundariesTitle: { marginBottom: 8 },
+});
