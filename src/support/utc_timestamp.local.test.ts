@@ -204,7 +204,14 @@ describe.each(zones)(
         ),
         { numRuns: 1000, seed: 20240305 },
       );
-      const walls = [...aroundChanges, ...random];
+      // Each time near a change follows one in winter and one in summer, so that it is read
+      // right after readings with either offset.
+      const winter: Wall = [2024, 1, 15, 12, 0, 0, 0];
+      const summer: Wall = [2024, 7, 15, 12, 0, 0, 0];
+      const walls = [
+        ...aroundChanges.flatMap((wall) => [winter, wall, summer, wall]),
+        ...random,
+      ];
       const microseconds = walls.map((_, i) => (i * 37) % 1000);
       const texts = walls.map((wall, i) => wallText(wall, microseconds[i]));
       const { read, viaDate } = runInZone(zone, texts, walls);

@@ -91,13 +91,23 @@ function clampToDateRange(milliseconds: number): number {
   );
 }
 
+/** No time zone has used an offset with seconds in it since 1972. */
+const WHOLE_MINUTE_OFFSETS_SINCE_MILLISECONDS = 315_532_800_000;
+const offsetProbe = new Date(0);
+/** The offset of the latest conversion: the likely one for the next, checked before use. */
+let recentLocalOffset = 0;
+
 /** The local time zone's offset from UTC, in milliseconds, at the given instant. */
 function localOffsetAt(instantMilliseconds: number): number {
   const instant = clampToDateRange(instantMilliseconds);
-  const date = new Date(instant);
-  // The engine gives whole minutes here; an offset with seconds (local mean time) shows as
-  // differing second fields and is worked out from the local fields instead.
-  if (date.getSeconds() === date.getUTCSeconds()) {
+  const date = offsetProbe;
+  date.setTime(instant);
+  // The engine gives whole minutes here. Local mean time had offsets with seconds, which show
+  // as differing second fields; those are worked out from the local fields instead.
+  if (
+    instant >= WHOLE_MINUTE_OFFSETS_SINCE_MILLISECONDS ||
+    date.getSeconds() === date.getUTCSeconds()
+  ) {
     return -date.getTimezoneOffset() * 60_000;
   }
   const localMilliseconds =
@@ -113,11 +123,22 @@ function localOffsetAt(instantMilliseconds: number): number {
 /**
  * The instant at which the local clock shows `wallMilliseconds`. A time shown twice gives the
  * earlier instant; a time skipped by a change is read with the smaller of the two offsets.
+ * Changes are looked for within two hours either side.
  */
 function localWallClockToInstant(wallMilliseconds: number): number {
+  const recent = recentLocalOffset;
+  if (
+    localOffsetAt(wallMilliseconds - recent - OFFSET_SEARCH_MILLISECONDS) ===
+      recent &&
+    localOffsetAt(wallMilliseconds - recent + OFFSET_SEARCH_MILLISECONDS) ===
+      recent
+  ) {
+    return wallMilliseconds - recent;
+  }
   const estimate = localOffsetAt(
     wallMilliseconds - localOffsetAt(wallMilliseconds),
   );
+  recentLocalOffset = estimate;
   const center = wallMilliseconds - estimate;
   const before = localOffsetAt(center - OFFSET_SEARCH_MILLISECONDS);
   const after = localOffsetAt(center + OFFSET_SEARCH_MILLISECONDS);
