@@ -1,4 +1,4 @@
-import { type JsonObject, jsonMember } from "../support/json_text";
+import { jsonMember, type JsonObject } from "../support/json_text";
 import { trimText } from "../support/trim_text";
 import { UtcTimestamp } from "../support/utc_timestamp";
 
