@@ -1,9 +1,8 @@
 // The platform's start-up step: register the device's preferences store, then start the app.
+import { registerServiceWorker } from "./src/app/register_service_worker";
 import { main } from "./src/main";
+import { registerDevicePreferences } from "./src/support/register_preferences";
 
-try {
-  // Registration of the device's preferences store arrives with the records layer.
-} catch (error) {
-  console.error(error);
-}
+registerDevicePreferences();
 main();
+if (process.env.NODE_ENV === "production") registerServiceWorker();
