@@ -202,6 +202,96 @@ describe("reading the text form", () => {
   });
 });
 
+describe("the reading at fixed places of the usual form", () => {
+  // Both readings are private; the test reaches them by name to hold them to each other.
+  const readings = UtcTimestamp as unknown as {
+    readUsualForm(text: string): UtcTimestamp | null;
+    readAnyForm(text: string): UtcTimestamp | null;
+  };
+  const digits = (count: number) =>
+    fc.string({
+      unit: fc.constantFrom(..."0123456789"),
+      minLength: count,
+      maxLength: count,
+    });
+  const usualForm = fc
+    .tuple(
+      digits(4),
+      fc.array(digits(2), { minLength: 5, maxLength: 5 }),
+      fc.oneof(
+        fc.constant(""),
+        fc
+          .tuple(fc.constantFrom(".", ","), digits(1), fc.nat(12))
+          .map(([mark, first, more]) => mark + first + "7".repeat(more)),
+      ),
+      fc.oneof(
+        fc.constant("Z"),
+        fc
+          .tuple(fc.constantFrom("+", "-"), digits(2), digits(2))
+          .map(([sign, hours, minutes]) => `${sign}${hours}:${minutes}`),
+      ),
+    )
+    .map(
+      ([year, [month, day, hour, minute, second], fraction, zone]) =>
+        `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone}`,
+    );
+  /** The usual form with a few characters changed, dropped or added anywhere. */
+  const nearUsualForm = fc
+    .tuple(
+      usualForm,
+      fc.array(
+        fc.tuple(
+          fc.constantFrom("change", "drop", "add"),
+          fc.nat(),
+          fc.constantFrom(..."0123456789-+:.,TtZz x"),
+        ),
+        { maxLength: 3 },
+      ),
+    )
+    .map(([text, edits]) =>
+      edits.reduce((edited, [edit, at, character]) => {
+        const index = at % (edited.length + 1);
+        const rest = edited.slice(edit === "add" ? index : index + 1);
+        return (
+          edited.slice(0, index) + (edit === "drop" ? "" : character) + rest
+        );
+      }, text),
+    );
+
+  it("reads every text in the usual form", () => {
+    fc.assert(
+      fc.property(usualForm, (text) => {
+        expect(readings.readUsualForm(text)).not.toBeNull();
+      }),
+    );
+  });
+
+  it("gives exactly what the full rules give for every text it reads", () => {
+    fc.assert(
+      fc.property(fc.oneof(usualForm, nearUsualForm), (text) => {
+        const usual = readings.readUsualForm(text);
+        fc.pre(usual !== null);
+        expect(usual!.microsecondsSinceEpoch).toBe(
+          readings.readAnyForm(text)?.microsecondsSinceEpoch,
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("leaves every other text to the full rules", () => {
+    fc.assert(
+      fc.property(nearUsualForm, (text) => {
+        fc.pre(readings.readUsualForm(text) === null);
+        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch).toBe(
+          readings.readAnyForm(text)?.microsecondsSinceEpoch,
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
 describe("values", () => {
   it("holds its count and rejects counts outside the range", () => {
     expect(at(minMicroseconds).microsecondsSinceEpoch).toBe(minMicroseconds);

@@ -71,6 +71,15 @@ function digitsAt(text: string, position: number, count: number): number {
   return value;
 }
 
+/** The value of the two ASCII digits at `position`, or -1 when either is not one. */
+function twoDigitsAt(text: string, position: number): number {
+  const tens = text.charCodeAt(position) - CODE_0;
+  const ones = text.charCodeAt(position + 1) - CODE_0;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9
+    ? tens * 10 + ones
+    : -1;
+}
+
 /** How many ASCII digits follow one another from `position`, counting no further than `limit`. */
 function countDigits(text: string, position: number, limit: number): number {
   let count = 0;
@@ -228,6 +237,102 @@ export class UtcTimestamp {
    * designator is read in the local time zone.
    */
   static parse(text: string): UtcTimestamp | null {
+    return UtcTimestamp.readUsualForm(text) ?? UtcTimestamp.readAnyForm(text);
+  }
+
+  /**
+   * The usual form, "2024-03-05T07:08:09" with an optional fraction and "Z" or an offset
+   * "+hh:mm", read at fixed places; null for any other text. It gives what `readAnyForm`
+   * gives for the same text, only sooner.
+   */
+  private static readUsualForm(text: string): UtcTimestamp | null {
+    const length = text.length;
+    if (
+      length < 20 ||
+      text.charCodeAt(4) !== CODE_MINUS ||
+      text.charCodeAt(7) !== CODE_MINUS ||
+      text.charCodeAt(10) !== CODE_T ||
+      text.charCodeAt(13) !== CODE_COLON ||
+      text.charCodeAt(16) !== CODE_COLON
+    ) {
+      return null;
+    }
+    const century = twoDigitsAt(text, 0);
+    const yearOfCentury = twoDigitsAt(text, 2);
+    const month = twoDigitsAt(text, 5);
+    const day = twoDigitsAt(text, 8);
+    const hour = twoDigitsAt(text, 11);
+    const minute = twoDigitsAt(text, 14);
+    const second = twoDigitsAt(text, 17);
+    if ((century | yearOfCentury | month | day | hour | minute | second) < 0) {
+      return null;
+    }
+    let position = 19;
+    let fraction = 0;
+    let mark = text.charCodeAt(position);
+    if (mark === CODE_FULL_STOP || mark === CODE_COMMA) {
+      let count = 0;
+      // Bounded by the length, so that no read falls past the end of the text.
+      while (++position < length) {
+        const digit = text.charCodeAt(position) - CODE_0;
+        if (!(digit >= 0 && digit <= 9)) {
+          break;
+        }
+        if (count < 6) {
+          fraction = fraction * 10 + digit;
+        }
+        count++;
+      }
+      if (count === 0 || position === length) {
+        return null;
+      }
+      for (; count < 6; count++) {
+        fraction *= 10;
+      }
+      mark = text.charCodeAt(position);
+    }
+    let offsetMinutes = 0;
+    if (mark === CODE_Z) {
+      if (position + 1 !== length) {
+        return null;
+      }
+    } else if (
+      (mark === CODE_PLUS || mark === CODE_MINUS) &&
+      position + 6 === length &&
+      text.charCodeAt(position + 3) === CODE_COLON
+    ) {
+      const offsetHours = twoDigitsAt(text, position + 1);
+      const offsetMinutePart = twoDigitsAt(text, position + 4);
+      if ((offsetHours | offsetMinutePart) < 0) {
+        return null;
+      }
+      const offset = offsetHours * 60 + offsetMinutePart;
+      offsetMinutes = mark === CODE_MINUS ? -offset : offset;
+    } else {
+      return null;
+    }
+    const monthIndex = month - 1;
+    const yearCarry = Math.floor(monthIndex / 12);
+    let days =
+      daysFromCivil(
+        century * 100 + yearOfCentury + yearCarry,
+        monthIndex - yearCarry * 12 + 1,
+        1,
+      ) +
+      day -
+      1;
+    const timeOfDay =
+      hour * 3_600_000_000 +
+      (minute - offsetMinutes) * 60_000_000 +
+      second * 1_000_000 +
+      fraction;
+    const dayCarry = Math.floor(timeOfDay / MICROSECONDS_PER_DAY);
+    days += dayCarry;
+    return new UtcTimestamp(days, timeOfDay - dayCarry * MICROSECONDS_PER_DAY);
+  }
+
+  /** Every form the reader takes: the full rules. */
+  private static readAnyForm(text: string): UtcTimestamp | null {
     const length = text.length;
     if (length < 8) {
       return null;
