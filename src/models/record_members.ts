@@ -1,4 +1,8 @@
-import { jsonMember, type JsonObject } from "../support/json_text";
+import {
+  jsonMember,
+  type JsonObject,
+  type JsonValue,
+} from "../support/json_text";
 import { trimText } from "../support/trim_text";
 import { UtcTimestamp } from "../support/utc_timestamp";
 
@@ -20,14 +24,32 @@ function kindOf(value: unknown): string {
 }
 
 /**
+ * The trimmed text of a member's value: absent and null read as empty text, any kind other than
+ * a string throws.
+ */
+export function readTextValue(
+  value: JsonValue | undefined,
+  key: string,
+): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new RecordKindError(key, kindOf(value));
+  return trimText(value);
+}
+
+/** The timestamp a member's value holds after trimming, or null when it does not read as one. */
+export function readTimestampValue(
+  value: JsonValue | undefined,
+  key: string,
+): UtcTimestamp | null {
+  return UtcTimestamp.parse(readTextValue(value, key));
+}
+
+/**
  * The trimmed text of a member: absent and null read as empty text, any kind other than a string
  * throws.
  */
 export function readTextMember(object: JsonObject, key: string): string {
-  const value = jsonMember(object, key);
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new RecordKindError(key, kindOf(value));
-  return trimText(value);
+  return readTextValue(jsonMember(object, key), key);
 }
 
 /** The timestamp a member holds after trimming, or null when it does not read as one. */
@@ -35,5 +57,5 @@ export function readTimestampMember(
   object: JsonObject,
   key: string,
 ): UtcTimestamp | null {
-  return UtcTimestamp.parse(readTextMember(object, key));
+  return readTimestampValue(jsonMember(object, key), key);
 }

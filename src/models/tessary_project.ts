@@ -1,6 +1,8 @@
 import type { JsonObject } from "../support/json_text";
 import type { UtcTimestamp } from "../support/utc_timestamp";
-import { readTextMember, readTimestampMember } from "./record_members";
+import { readTextValue, readTimestampValue } from "./record_members";
+
+const { hasOwnProperty } = Object.prototype;
 
 /** One project of the workspace as the device keeps it. */
 export class TessaryProject {
@@ -23,14 +25,48 @@ export class TessaryProject {
    * wrong kind throws even when an earlier one is missing.
    */
   static fromJson(object: JsonObject): TessaryProject | null {
-    const projectId = readTextMember(object, "projectId");
-    const name = readTextMember(object, "name");
-    const tenantId = readTextMember(object, "tenantId");
-    const applicationId = readTextMember(object, "applicationId");
-    const businessGoal = readTextMember(object, "businessGoal");
-    const status = readTextMember(object, "status");
-    const createdAtUtc = readTimestampMember(object, "createdAtUtc");
-    const updatedAtUtc = readTimestampMember(object, "updatedAtUtc");
+    // Each member is read by its name rather than through a computed key, which the engine
+    // does several times faster; only the object's own members count.
+    const projectId = readTextValue(
+      hasOwnProperty.call(object, "projectId") ? object.projectId : undefined,
+      "projectId",
+    );
+    const name = readTextValue(
+      hasOwnProperty.call(object, "name") ? object.name : undefined,
+      "name",
+    );
+    const tenantId = readTextValue(
+      hasOwnProperty.call(object, "tenantId") ? object.tenantId : undefined,
+      "tenantId",
+    );
+    const applicationId = readTextValue(
+      hasOwnProperty.call(object, "applicationId")
+        ? object.applicationId
+        : undefined,
+      "applicationId",
+    );
+    const businessGoal = readTextValue(
+      hasOwnProperty.call(object, "businessGoal")
+        ? object.businessGoal
+        : undefined,
+      "businessGoal",
+    );
+    const status = readTextValue(
+      hasOwnProperty.call(object, "status") ? object.status : undefined,
+      "status",
+    );
+    const createdAtUtc = readTimestampValue(
+      hasOwnProperty.call(object, "createdAtUtc")
+        ? object.createdAtUtc
+        : undefined,
+      "createdAtUtc",
+    );
+    const updatedAtUtc = readTimestampValue(
+      hasOwnProperty.call(object, "updatedAtUtc")
+        ? object.updatedAtUtc
+        : undefined,
+      "updatedAtUtc",
+    );
     if (
       projectId === "" ||
       name === "" ||
