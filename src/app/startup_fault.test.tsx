@@ -1,0 +1,50 @@
+import { screen } from "@testing-library/react-native";
+
+import { registerDevicePreferences } from "../support/register_preferences";
+import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+
+// Nothing in this file registers a preferences platform, and each test file has modules of its
+// own: the store stays as a start-up whose registration threw leaves it.
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  registerDevicePreferences(() => {
+    throw new Error("x");
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("a start-up whose preferences registration throws", () => {
+  it("prints one log line and still starts on home", async () => {
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]![0])).toMatch(
+      /^Registering the preferences component \S+ failed: x\. The application may not work as expected until \S+ is removed\.$/,
+    );
+
+    await renderApp();
+    expect(screen.getByText("Veltrane Labs Tessary")).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the workspace's failure text, and again when it is opened anew", async () => {
+    const { user } = await renderApp();
+    await openWorkspace(user);
+    expect(
+      await screen.findByText("Project workspace could not be loaded."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    await goBack(user);
+    expect(
+      await screen.findByText("Build software with governed AI."),
+    ).toBeOnTheScreen();
+    await openWorkspace(user);
+    expect(
+      await screen.findByText("Project workspace could not be loaded."),
+    ).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
