@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 import { Menu, Text } from "react-native-paper";
 import Svg, { Path } from "react-native-svg";
@@ -93,6 +93,8 @@ export function DomainDropDown({
     return () => document.removeEventListener("keydown", moveFocus);
   }, [open]);
 
+  // Paper's Menu loses its Escape listener when this handler changes while it is open.
+  const closeMenu = useCallback(() => setOpen(false), []);
   const openMenu = () => {
     setMenuMounted(true);
     setOpen(true);
@@ -122,7 +124,7 @@ export function DomainDropDown({
       role="combobox"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: value }}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={openMenu}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -164,7 +166,7 @@ export function DomainDropDown({
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={closeMenu}
       anchorPosition="bottom"
       anchor={field}
     >
