@@ -10,8 +10,8 @@ import type { TessaryProject } from "../../models/tessary_project";
 
 const addIcon = materialIcon("add");
 
-/** Enough lines that no name or subtitle is ever cut short: they wrap instead. */
-const unlimitedLines = 10_000;
+/** No limit on lines: long names and subtitles wrap instead of being cut short. */
+const unlimitedLines = 0;
 
 /** What the one load of the screen has come to so far. */
 type ProjectsSnapshot =
@@ -78,9 +78,11 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={CreateApplicationButton}
       ListEmptyComponent={EmptyWorkspace}
+      // About a screenful at first, then a window of five screens either side: thousands of
+      // projects open as fast as a few, and a fling finds its cards already drawn.
       initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      maxToRenderPerBatch={20}
+      windowSize={11}
     />
   );
 }
