@@ -1,0 +1,375 @@
+/**
+ * The screens in Chromium, on the web exports served from this machine: the workspace's first
+ * card, scrolling it to its end, and the cold start against the minimal page.
+ */
+import type { Server } from "node:http";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import {
+  closeBrowser,
+  launchBrowser,
+  phoneViewport,
+} from "../e2e/support/harness";
+import { startStaticServer } from "../e2e/support/static_server";
+import { type BenchReport, type BenchRow, row, timeRow } from "./bench_row";
+import { storedProjectsText } from "./project_texts";
+import type { SeededRandom } from "./random";
+import { median, quantile, runRounds } from "./rounds";
+
+export type BrowserSizes = {
+  readonly projects: number;
+  readonly firstCardRounds: number;
+  readonly coldStartRounds: number;
+  readonly scrollRounds: number;
+  /** How far each frame scrolls, in viewport heights. */
+  readonly scrollStepViewports: number;
+};
+
+const STORAGE_KEY = "veltrane_tessary_projects_v1";
+const HOME_TEXT = "Build software with governed AI.";
+const EMPTY_TEXT = "No Tessary projects yet";
+const FAILURE_TEXT = "Project workspace could not be loaded.";
+const LONGEST_FRAME_BUDGET_MS = 50;
+
+type Marks = { shown?: number; failed?: boolean };
+type MarkWindow = { __benchMarks?: Marks };
+
+/**
+ * Watches the page from its first moment and records, in `window.__benchMarks`, the time since
+ * navigation began at the first frame in which `text` is in the document.
+ */
+function watchForText({
+  text,
+  failure,
+  storage,
+}: {
+  text: string;
+  failure: string;
+  storage: Record<string, string>;
+}): void {
+  for (const [key, value] of Object.entries(storage))
+    localStorage.setItem(key, value);
+  const marks: Marks = {};
+  (window as MarkWindow).__benchMarks = marks;
+  const observer = new MutationObserver(() => {
+    const content = document.body?.textContent ?? "";
+    if (content.includes(failure)) {
+      marks.failed = true;
+      observer.disconnect();
+    } else if (content.includes(text)) {
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        marks.shown = performance.now();
+      });
+    }
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+}
+
+/** Opens `url` in a fresh context and gives the page once `text` is drawn, with the time it took. */
+async function openUntilText(
+  browser: Browser,
+  url: string,
+  text: string,
+  storage: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(watchForText, {
+    text,
+    failure: FAILURE_TEXT,
+    storage,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400)
+      errors.push(`${response.status()} for ${response.url()}`);
+  });
+  await page.goto(url);
+  const marks = await page
+    .waitForFunction(
+      () => {
+        const found = (window as MarkWindow).__benchMarks;
+        return found?.shown !== undefined || found?.failed ? found : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<Marks>)
+    .catch((error: unknown) => {
+      throw new Error(
+        `"${text}" did not appear at ${url}` +
+          (errors.length > 0 ? ` (${errors.join("; ")})` : ""),
+        { cause: error },
+      );
+    });
+  if (marks.failed || marks.shown === undefined) {
+    await context.close();
+    throw new Error(`${url} showed "${FAILURE_TEXT}" instead of "${text}"`);
+  }
+  return { context, page, shownMs: marks.shown };
+}
+
+async function timeUntilText(
+  browser: Browser,
+  url: string,
+  text: string,
+  storage?: Record<string, string>,
+): Promise<number> {
+  const { context, shownMs } = await openUntilText(browser, url, text, storage);
+  await context.close();
+  return shownMs;
+}
+
+/** The workspace's stored list: `count` projects, as the device keeps them. */
+function workspaceStorage(text: string): Record<string, string> {
+  return { [STORAGE_KEY]: JSON.stringify(text) };
+}
+
+function projectName(index: number): string {
+  return `Project ${String(index).padStart(6, "0")}`;
+}
+
+/**
+ * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
+ * is drawn, and gives the longest time between two frames meanwhile.
+ */
+async function longestFrameScrolling(
+  page: Page,
+  lastText: string,
+  stepViewports: number,
+): Promise<{ longestFrameMs: number; frames: number }> {
+  return page.evaluate(
+    async ({ lastText, stepViewports }) => {
+      const scrollers = Array.from(document.querySelectorAll("div")).filter(
+        (element) => {
+          const overflow = getComputedStyle(element).overflowY;
+          return (
+            (overflow === "auto" || overflow === "scroll") &&
+            element.scrollHeight > element.clientHeight
+          );
+        },
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (list === undefined) throw new Error("No scrolling list found");
+      const step = list.clientHeight * stepViewports;
+      const timeout = performance.now() + 120_000;
+      let longest = 0;
+      let frames = 0;
+      let previous = -1;
+      let settledFrames = 0;
+      await new Promise<void>((resolve, reject) => {
+        const frame = (time: number) => {
+          if (previous >= 0) longest = Math.max(longest, time - previous);
+          previous = time;
+          frames++;
+          const atEnd =
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (atEnd && (list.textContent ?? "").includes(lastText))
+            settledFrames++;
+          if (settledFrames >= 30) return resolve();
+          if (time > timeout)
+            return reject(new Error(`"${lastText}" never came into view`));
+          list.scrollTop = Math.min(
+            list.scrollTop + step,
+            list.scrollHeight - list.clientHeight,
+          );
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return { longestFrameMs: longest, frames };
+    },
+    { lastText, stepViewports },
+  );
+}
+
+/** The JS heap in use after a full collection, through the DevTools protocol. */
+async function heapInUse(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  await session.detach();
+  return usedSize;
+}
+
+async function serve(folder: string): Promise<{ server: Server; url: string }> {
+  return startStaticServer(folder);
+}
+
+export async function benchBrowser(
+  appExport: string,
+  minimalExport: string,
+  random: SeededRandom,
+  sizes: BrowserSizes,
+): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
+  const app = await serve(appExport);
+  const minimal = await serve(minimalExport);
+  const rows: BenchRow[] = [];
+  const reports: BenchReport[] = [];
+  try {
+    const browser = await launchBrowser();
+    const count = sizes.projects.toLocaleString("en-US");
+    const stored = workspaceStorage(storedProjectsText(random, sizes.projects));
+    const firstName = projectName(1);
+    const lastName = projectName(sizes.projects);
+    const workspace = `${app.url}/projects`;
+
+    const firstCard = await runRounds(
+      [
+        {
+          name: "first project card",
+          run: () => timeUntilText(browser, workspace, firstName, stored),
+        },
+        {
+          name: "empty state",
+          run: () => timeUntilText(browser, workspace, EMPTY_TEXT),
+        },
+      ],
+      { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
+    );
+    rows.push(
+      timeRow(firstCard, {
+        name: `workspace with ${count} stored projects: time to the first project card`,
+        against: "the same screen with nothing stored (the empty state)",
+        goal: 1.5,
+        project: "first project card",
+        other: "empty state",
+      }),
+    );
+
+    const frames: number[] = [];
+    for (let round = 0; round < sizes.scrollRounds; round++) {
+      const opened = await openUntilText(browser, workspace, firstName, stored);
+      if (round === 0) {
+        const withProjects = await heapInUse(opened.page);
+        const emptyWorkspace = await openUntilText(
+          browser,
+          workspace,
+          EMPTY_TEXT,
+        );
+        const withoutProjects = await heapInUse(emptyWorkspace.page);
+        await emptyWorkspace.context.close();
+        reports.push({
+          name: `JS heap after loading ${count} projects (Chromium, workspace shown)`,
+          figures: [
+            { label: "heap in use", value: withProjects, unit: "bytes" },
+            { label: "empty workspace", value: withoutProjects, unit: "bytes" },
+          ],
+        });
+      }
+      const scrolled = await longestFrameScrolling(
+        opened.page,
+        lastName,
+        sizes.scrollStepViewports,
+      );
+      frames.push(scrolled.longestFrameMs);
+      await opened.context.close();
+    }
+    const ratios = frames.map((frame) => frame / LONGEST_FRAME_BUDGET_MS);
+    rows.push(
+      row({
+        name: "scrolling that workspace to its last project",
+        against: `longest frame, against ${LONGEST_FRAME_BUDGET_MS} ms`,
+        goal: 1.0,
+        ratio: median(ratios),
+        spread: { q1: quantile(ratios, 0.25), q3: quantile(ratios, 0.75) },
+        rounds: frames.length,
+        figures: [
+          { label: "longest frame", value: median(frames), unit: "ms" },
+          { label: "budget", value: LONGEST_FRAME_BUDGET_MS, unit: "ms" },
+        ],
+      }),
+    );
+
+    const coldStart = await runRounds(
+      [
+        {
+          name: "web export",
+          run: () => timeUntilText(browser, `${app.url}/`, HOME_TEXT),
+        },
+        {
+          name: "minimal page",
+          run: () => timeUntilText(browser, `${minimal.url}/`, HOME_TEXT),
+        },
+      ],
+      { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },
+    );
+    rows.push(
+      timeRow(coldStart, {
+        name: "cold start of the web export to home's texts on screen",
+        against: "the minimal Expo + Paper + React Navigation page",
+        goal: 1.15,
+        project: "web export",
+        other: "minimal page",
+      }),
+    );
+    reports.push(await coldStartTransfer(browser, `${app.url}/`));
+  } finally {
+    await closeBrowser();
+    app.server.close();
+    minimal.server.close();
+  }
+  return { rows, reports };
+}
+
+function kindOfUrl(url: string): string {
+  const pathname = new URL(url).pathname.toLowerCase();
+  if (pathname.endsWith(".js")) return "JavaScript";
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return "fonts";
+  if (/\.(png|ico|svg|webp)$/.test(pathname)) return "icons";
+  return "other";
+}
+
+/** What a cold start of home fetches, by kind, until the network is idle. */
+async function coldStartTransfer(
+  browser: Browser,
+  url: string,
+): Promise<BenchReport> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const sizes = new Map<string, number>();
+  const pending: Promise<void>[] = [];
+  page.on("requestfinished", (request) => {
+    pending.push(
+      request.sizes().then((size) => {
+        const kind = kindOfUrl(request.url());
+        for (const key of [kind, "total"])
+          sizes.set(
+            key,
+            (sizes.get(key) ?? 0) +
+              size.responseBodySize +
+              size.responseHeadersSize,
+          );
+      }),
+    );
+  });
+  await page.goto(url, { waitUntil: "networkidle" });
+  await page.getByText(HOME_TEXT).waitFor();
+  await Promise.all(pending);
+  await context.close();
+  return {
+    name: "transferred by a cold start of home, uncompressed as served here",
+    figures: ["JavaScript", "fonts", "icons", "other", "total"].map((kind) => ({
+      label: kind,
+      value: sizes.get(kind) ?? 0,
+      unit: "bytes" as const,
+    })),
+  };
+}
