@@ -1,0 +1,421 @@
+import {
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from "@testing-library/react-native";
+import { StrictMode } from "react";
+
+import { VeltraneTessaryApp } from "../../app/tessary_app";
+import {
+  ApplicationDraftRepository,
+  applicationDraftRepository,
+} from "../../data/application_draft_repository";
+import {
+  PreferencesStore,
+  type PreferenceValue,
+} from "../../support/preferences_store";
+import { UtcTimestamp } from "../../support/utc_timestamp";
+import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import {
+  goBack,
+  openCreateApplication,
+  renderApp,
+} from "../../testing/render_app";
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const key = ApplicationDraftRepository.storageKey;
+const savedMessage =
+  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
+const saveFailedMessage = "Application draft could not be saved.";
+const loadFailedMessage = "Application draft could not be loaded.";
+
+const storedDraft = {
+  name: "Gait coach",
+  businessGoal: "Help patients walk again",
+  domain: "Chemistry",
+  workflow: "Record a walk and review it",
+  createdAtUtc: "2024-03-05T07:08:09.123456Z",
+  updatedAtUtc: "2024-03-06T10:00:00.000Z",
+};
+
+let platform: MemoryPreferencesPlatform;
+
+function register(entries: Record<string, PreferenceValue> = {}) {
+  platform = new MemoryPreferencesPlatform(entries);
+  PreferencesStore.registerPlatform(platform);
+}
+
+beforeEach(() => register());
+afterEach(() => jest.restoreAllMocks());
+
+function instant(text: string): UtcTimestamp {
+  const value = UtcTimestamp.parse(text);
+  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
+  return value;
+}
+
+function clockAt(text: string) {
+  return jest.spyOn(UtcTimestamp, "now").mockReturnValue(instant(text));
+}
+
+/** Opens the create screen from home and waits for its form. */
+async function openForm(): Promise<User> {
+  const { user } = await renderApp();
+  await openCreateApplication(user);
+  await screen.findByLabelText("Application name");
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const saveButton = () =>
+  screen.getByRole("button", { name: "Save Application Draft" });
+const domainField = () => screen.getByRole("combobox", { name: "Domain" });
+
+async function fill(
+  user: User,
+  texts: { name?: string; businessGoal?: string; workflow?: string },
+) {
+  if (texts.name) await user.paste(field("Application name"), texts.name);
+  if (texts.businessGoal)
+    await user.paste(field("Business goal"), texts.businessGoal);
+  if (texts.workflow)
+    await user.paste(field("Primary workflow"), texts.workflow);
+}
+
+async function pickDomain(user: User, name: string) {
+  await user.press(domainField());
+  await user.press(await screen.findByRole("menuitem", { name }));
+  await within(domainField()).findByText(name);
+  await menuClosed();
+}
+
+/** Waits until the drop-down's menu has finished closing. */
+async function menuClosed() {
+  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+}
+
+function storedJson(): unknown {
+  const value = platform.entries.get(key);
+  return typeof value === "string" ? JSON.parse(value) : value;
+}
+
+describe("opening the screen", () => {
+  it("shows the progress indicator alone until the draft is read, then an empty form", async () => {
+    let release = () => {};
+    const read = applicationDraftRepository.loadDraft.bind(
+      applicationDraftRepository,
+    );
+    jest
+      .spyOn(applicationDraftRepository, "loadDraft")
+      .mockImplementation(async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return read();
+      });
+    const { user } = await renderApp();
+    await openCreateApplication(user);
+    expect(screen.getByRole("progressbar")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Application name")).toBeNull();
+    expect(
+      screen.queryByRole("button", { name: "Save Application Draft" }),
+    ).toBeNull();
+
+    release();
+    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
+      "",
+    );
+    expect(field("Business goal")).toHaveDisplayValue("");
+    expect(field("Primary workflow")).toHaveDisplayValue("");
+    expect(within(domainField()).getByText("Movement")).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByText(savedMessage)).toBeNull();
+    expect(
+      screen.getByText(
+        "Describe the main workflow or scenario the app supports.",
+      ),
+    ).toBeOnTheScreen();
+    expect(platform.writeCount).toBe(0);
+  });
+
+  it("puts a stored draft into the form", async () => {
+    register({ [key]: JSON.stringify(storedDraft) });
+    await openForm();
+    expect(field("Application name")).toHaveDisplayValue("Gait coach");
+    expect(field("Business goal")).toHaveDisplayValue(
+      "Help patients walk again",
+    );
+    expect(field("Primary workflow")).toHaveDisplayValue(
+      "Record a walk and review it",
+    );
+    expect(domainField()).toHaveAccessibilityValue({ text: "Chemistry" });
+    expect(within(domainField()).getByText("Chemistry")).toBeOnTheScreen();
+  });
+
+  it.each(["chemistry", "Marine"])(
+    "loads the texts of a draft with the domain %s but keeps Movement, which the next save writes",
+    async (domain) => {
+      register({ [key]: JSON.stringify({ ...storedDraft, domain }) });
+      const user = await openForm();
+      expect(field("Application name")).toHaveDisplayValue("Gait coach");
+      expect(within(domainField()).getByText("Movement")).toBeOnTheScreen();
+      await user.press(saveButton());
+      await screen.findByText(savedMessage);
+      expect(storedJson()).toMatchObject({ domain: "Movement" });
+    },
+  );
+
+  it("reads the store once per screen, also when effects run twice", async () => {
+    // The toolkit's animations warn about findNodeHandle under StrictMode; that is not ours.
+    const errors = jest
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
+    const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
+    const user = userEvent.setup();
+    render(
+      <StrictMode>
+        <VeltraneTessaryApp />
+      </StrictMode>,
+    );
+    await screen.findByText("Build software with governed AI.");
+    await openCreateApplication(user);
+    await screen.findByLabelText("Application name");
+    expect(loads).toHaveBeenCalledTimes(1);
+    for (const [message] of errors.mock.calls) {
+      expect(String(message)).toMatch(/is deprecated in StrictMode/);
+    }
+  });
+});
+
+describe("a load that fails", () => {
+  it("shows its failure text instead of the form", async () => {
+    register({ [key]: '{"name":"Gait' });
+    const { user } = await renderApp();
+    await openCreateApplication(user);
+    expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByLabelText("Application name")).toBeNull();
+  });
+
+  it("is read anew when the screen is opened again", async () => {
+    register({ [key]: JSON.stringify(storedDraft) });
+    jest
+      .spyOn(applicationDraftRepository, "loadDraft")
+      .mockRejectedValueOnce(new Error("storage unavailable"));
+    const { user } = await renderApp();
+    await openCreateApplication(user);
+    await screen.findByText(loadFailedMessage);
+
+    await goBack(user);
+    await user.press(
+      await screen.findByRole("button", { name: "Create Application" }),
+    );
+    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
+      "Gait coach",
+    );
+    expect(screen.queryByText(loadFailedMessage)).toBeNull();
+  });
+});
+
+describe("validation", () => {
+  it("marks every empty field Required and writes nothing", async () => {
+    const user = await openForm();
+    await user.press(saveButton());
+    expect(await screen.findAllByText("Required")).toHaveLength(3);
+    for (const label of [
+      "Application name",
+      "Business goal",
+      "Primary workflow",
+    ]) {
+      expect(field(label)).toHaveProp("accessibilityHint", "Required");
+    }
+    expect(saveButton()).toBeEnabled();
+    expect(platform.writeCount).toBe(0);
+  });
+
+  it.each([
+    ["Application name", "name"],
+    ["Business goal", "businessGoal"],
+    ["Primary workflow", "workflow"],
+  ] as const)(
+    "marks %s Required when it holds only blanks, and writes nothing",
+    async (label, member) => {
+      const user = await openForm();
+      await fill(user, {
+        name: "Gait coach",
+        businessGoal: "Walk",
+        workflow: "Record",
+        [member]: " \n ",
+      });
+      await user.press(saveButton());
+      expect(await screen.findAllByText("Required")).toHaveLength(1);
+      expect(field(label)).toHaveProp("accessibilityHint", "Required");
+      expect(platform.writeCount).toBe(0);
+    },
+  );
+
+  it("keeps an error until the next press validates again, not while typing", async () => {
+    const user = await openForm();
+    await user.press(saveButton());
+    await user.type(field("Application name"), "Gait coach");
+    expect(screen.getAllByText("Required")).toHaveLength(3);
+    await fill(user, { businessGoal: "Walk", workflow: "Record" });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+    expect(screen.queryByText("Required")).toBeNull();
+  });
+
+  it("keeps the confirmation of an earlier save when a later press fails validation", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+
+    await user.clear(field("Business goal"));
+    await user.press(saveButton());
+    expect(await screen.findByText("Required")).toBeOnTheScreen();
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+    expect(platform.writeCount).toBe(1);
+  });
+});
+
+describe("saving", () => {
+  it("writes the trimmed texts, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
+    clockAt("2024-03-05T07:08:09.123456Z");
+    const user = await openForm();
+    await fill(user, {
+      name: "  Gait coach ",
+      businessGoal: "\tHelp patients walk\n",
+      workflow: " Record a walk ",
+    });
+    await user.press(domainField());
+    const entries = await screen.findAllByRole("menuitem");
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      "Movement",
+      "Cognitive",
+      "Investigation",
+      "Pharmacy",
+      "Chemistry",
+      "Public health",
+      "Recovery",
+      "Custom enterprise domain",
+    ]);
+    await user.press(screen.getByRole("menuitem", { name: "Pharmacy" }));
+    await within(domainField()).findByText("Pharmacy");
+    await menuClosed();
+    expect(platform.writeCount).toBe(0);
+
+    await user.press(saveButton());
+    expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
+    expect(platform.writes).toEqual([
+      {
+        key,
+        value:
+          '{"name":"Gait coach","businessGoal":"Help patients walk","domain":"Pharmacy",' +
+          '"workflow":"Record a walk","createdAtUtc":"2024-03-05T07:08:09.123456Z",' +
+          '"updatedAtUtc":"2024-03-05T07:08:09.123456Z"}',
+      },
+    ]);
+    expect(field("Application name")).toHaveDisplayValue("  Gait coach ");
+    expect(field("Business goal")).toHaveDisplayValue("\tHelp patients walk\n");
+    expect(field("Primary workflow")).toHaveDisplayValue(" Record a walk ");
+  });
+
+  it("clears the message at a second press, shows it again, and writes the second instant as both times", async () => {
+    const clock = clockAt("2024-03-05T07:08:09.123456Z");
+    const user = await openForm();
+    await fill(user, {
+      name: "First",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+
+    clock.mockReturnValue(instant("2025-01-02T03:04:05.000006Z"));
+    await user.clear(field("Application name"));
+    await user.paste(field("Application name"), "Second");
+    const release = platform.holdWrites();
+    await user.press(saveButton());
+    const saving = await screen.findByRole("button", { name: "Saving..." });
+    expect(saving).toBeDisabled();
+    expect(screen.queryByText(savedMessage)).toBeNull();
+
+    release();
+    expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+    expect(storedJson()).toEqual({
+      name: "Second",
+      businessGoal: "Walk",
+      domain: "Movement",
+      workflow: "Record",
+      createdAtUtc: "2025-01-02T03:04:05.000006Z",
+      updatedAtUtc: "2025-01-02T03:04:05.000006Z",
+    });
+  });
+
+  it("still writes the draft when the screen is left during the save, and shows it on the next visit", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await pickDomain(user, "Recovery");
+    const release = platform.holdWrites();
+    await user.press(saveButton());
+    await screen.findByRole("button", { name: "Saving..." });
+
+    await goBack(user);
+    await screen.findByText("Project Workspace");
+    expect(screen.queryByLabelText("Application name")).toBeNull();
+    release();
+    await waitFor(() =>
+      expect(platform.entries.get(key)).toContain('"name":"Gait coach"'),
+    );
+    expect(screen.getByText("Project Workspace")).toBeOnTheScreen();
+    expect(screen.queryByText(savedMessage)).toBeNull();
+
+    await user.press(
+      screen.getByRole("button", { name: "Create Application" }),
+    );
+    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
+      "Gait coach",
+    );
+    expect(within(domainField()).getByText("Recovery")).toBeOnTheScreen();
+    expect(screen.queryByText(savedMessage)).toBeNull();
+  });
+});
+
+describe("a save that fails", () => {
+  it.each([
+    ["the platform write fails", () => platform.failWrites()],
+    ["the platform reports no success", () => platform.reportNoSuccess()],
+  ])(
+    "offers the button again with the texts kept when %s, and the next save succeeds",
+    async (_, arrange) => {
+      const user = await openForm();
+      await fill(user, {
+        name: " Gait coach",
+        businessGoal: "Walk",
+        workflow: "Record",
+      });
+      arrange();
+      await user.press(saveButton());
+      expect(await screen.findByText(saveFailedMessage)).toBeOnTheScreen();
+      expect(saveButton()).toBeEnabled();
+      expect(screen.queryByText(savedMessage)).toBeNull();
+      expect(field("Application name")).toHaveDisplayValue(" Gait coach");
+
+      await user.press(saveButton());
+      expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
+      expect(screen.queryByText(saveFailedMessage)).toBeNull();
+      expect(storedJson()).toMatchObject({ name: "Gait coach" });
+    },
+  );
+});
