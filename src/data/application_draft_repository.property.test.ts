@@ -28,6 +28,7 @@ import {
 } from "../testing/stored_value_arbitraries";
 import {
   fieldsOf,
+  type Outcome,
   outcomeOf,
   type RecordFields,
   referenceRecord,
@@ -112,10 +113,20 @@ async function checkLoad(
 ): Promise<string> {
   const platform = register({ [key]: stored, [projectsKey]: projects });
   const before = storageSnapshot(platform);
-  const outcome = await outcomeOf(applicationDraftRepository.loadDraft());
-  expect(storageSnapshot(platform)).toEqual(before);
-
   const expected = expectedLoad(stored);
+  const load = () => outcomeOf(applicationDraftRepository.loadDraft());
+  // The second load is served from the store's copy in memory, which the first must leave alone.
+  const kind = checkOutcome(await load(), expected);
+  expect(checkOutcome(await load(), expected)).toBe(kind);
+  expect(storageSnapshot(platform)).toEqual(before);
+  return kind;
+}
+
+/** Checks a load's result against what the reading rules expect; gives the kind of result. */
+function checkOutcome(
+  outcome: Outcome<ApplicationDraft | null>,
+  expected: Expected,
+): string {
   if (expected.kind === "failure") {
     if (outcome.completed) {
       throw new Error(`expected ${expected.error.name}, got a result`);
