@@ -76,10 +76,7 @@ describe("home in the browser", () => {
 
   it("opens a deep link with the screens on its way beneath it", async () => {
     const { page } = await openApp("/projects/create");
-    await page
-      .getByText("Create Application", { exact: true })
-      .first()
-      .waitFor();
+    await page.getByText("Application Intent", { exact: true }).waitFor();
     await expect(page.title()).resolves.toBe("Veltrane Labs Tessary 6.0");
 
     await page.getByRole("button", { name: "Back" }).click();

@@ -3,7 +3,19 @@ module.exports = {
   rootDir: "..",
   testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
   testEnvironment: "node",
-  transform: { "\\.ts$": "babel-jest" },
+  // Only types and modules are compiled away: functions handed to the page keep their own syntax,
+  // with no helpers from the test's side that the page does not have.
+  transform: {
+    "\\.ts$": [
+      "babel-jest",
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ["@babel/preset-typescript"],
+        plugins: ["@babel/plugin-transform-modules-commonjs"],
+      },
+    ],
+  },
   globalSetup: "<rootDir>/e2e/support/global_setup.ts",
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
   testTimeout: 60000,

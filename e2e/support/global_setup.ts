@@ -1,10 +1,11 @@
 import { existsSync } from "node:fs";
+import type { Server } from "node:http";
 import path from "node:path";
 
 import { startStaticServer } from "./static_server";
 
 declare global {
-  var __tessaryServer: import("node:http").Server | undefined;
+  var __tessaryServer: Server | undefined;
 }
 
 export default async function globalSetup(): Promise<void> {

@@ -33,7 +33,7 @@ export function TessaryAppBar({
           onPress={navigation.goBack}
         />
       ) : null}
-      <Appbar.Content title={options.title ?? ""} accessibilityRole="header" />
+      <Appbar.Content title={options.title ?? ""} />
     </Appbar.Header>
   );
 }

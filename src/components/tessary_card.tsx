@@ -36,6 +36,8 @@ export function TessaryCard({
       ]}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      // A label on an element without a role is ignored by browsers' accessibility trees.
+      role={accessibilityLabel === undefined ? undefined : "group"}
     >
       <View style={padding === undefined ? undefined : { padding }}>
         {children}
