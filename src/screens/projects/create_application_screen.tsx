@@ -11,6 +11,7 @@ import {
 import { DomainDropDown } from "../../components/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
 import { TessaryCard } from "../../components/tessary_card";
+import { useListInsets } from "../../components/use_list_insets";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
 import { ApplicationDraft } from "../../models/application_draft";
 import { trimText } from "../../support/trim_text";
@@ -152,6 +153,12 @@ export function CreateApplicationScreen() {
   const [_fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
   // Whether the screen is still on the stack; nothing is changed after a wait once it is not.
   const _isOnStack = useRef(false);
+  const listInsets = useListInsets({
+    top: 16,
+    right: 16,
+    bottom: 72,
+    left: 16,
+  });
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const _loadStarted = useRef(false);
 
@@ -257,7 +264,7 @@ export function CreateApplicationScreen() {
 
   return (
     <ScrollView
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listInsets}
       keyboardShouldPersistTaps="handled"
     >
       <TessaryCard padding={20}>
@@ -350,7 +357,6 @@ export function CreateApplicationScreen() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   failure: { textAlign: "center" },
-  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 72 },
   column: { alignItems: "flex-start" },
   afterTitle: { marginTop: 8 },
   gap16: { height: 16 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, List, Text } from "react-native-paper";
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
 import { materialIcon } from "../../components/material_icon";
 import { TessaryCard } from "../../components/tessary_card";
+import { useListInsets } from "../../components/use_list_insets";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
 
@@ -68,10 +69,16 @@ export function ProjectWorkspaceScreen() {
 }
 
 function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
+  const listInsets = useListInsets({
+    top: 16,
+    right: 16,
+    bottom: 16,
+    left: 16,
+  });
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listInsets}
       data={projects}
       renderItem={renderProject}
       // Identifiers may repeat; the stored order is what tells the entries apart.
@@ -168,7 +175,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   failure: { textAlign: "center" },
-  list: { padding: 16 },
   header: { paddingBottom: 16 },
   column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
