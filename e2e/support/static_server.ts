@@ -4,9 +4,13 @@ import path from "node:path";
 
 import serveHandler from "serve-handler";
 
-/** Serves a web export as a single-page app: unknown paths get index.html, as a host would. */
+/**
+ * Serves a web export as a single-page app: unknown paths get index.html, as a host would.
+ * Without a port, the system picks a free one.
+ */
 export async function startStaticServer(
   folder: string,
+  port = 0,
 ): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) =>
     serveHandler(request, response, {
@@ -20,7 +24,10 @@ export async function startStaticServer(
       ],
     }),
   );
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return { server, url: `http://127.0.0.1:${port}` };
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
+  const address = server.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${address.port}` };
 }
