@@ -11,11 +11,13 @@ export type Contender = {
 };
 
 /**
- * A full garbage collection where the process allows it (node --expose-gc), so that no run
- * pays for the garbage of the one before.
+ * A collection of the young generation where the process allows it (node --expose-gc), so
+ * that no run pays for the short-lived garbage of the one before. Only a minor one: a full
+ * collection may throw away the engine's compiled code and time the interpreter instead.
  */
 export function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
+  const gc = (globalThis as { gc?: (options: object) => void }).gc;
+  gc?.({ type: "minor", execution: "sync" });
 }
 
 /** Milliseconds per round of each contender, by name. */

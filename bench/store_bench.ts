@@ -66,10 +66,11 @@ export async function benchStore(
 }
 
 function collectAllGarbage(): void {
-  if (!("gc" in globalThis))
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined)
     throw new Error("The heap is measured under node --expose-gc");
-  collectGarbage();
-  collectGarbage();
+  gc();
+  gc();
 }
 
 /** The JS heap in use once the projects are loaded and held, and what the loaded list holds. */

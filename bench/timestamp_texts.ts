@@ -1,6 +1,14 @@
 /** The timestamp texts the reader and writer benchmarks work on. */
 import type { SeededRandom } from "./random";
 
+/**
+ * The texts as a store hands them over: each in one piece, as `JSON.parse` makes them, rather
+ * than as the joined pieces they were built from.
+ */
+function asStored(texts: readonly string[]): string[] {
+  return JSON.parse(JSON.stringify(texts)) as string[];
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
@@ -55,7 +63,7 @@ export function commonTimestampTexts(
         zone,
     );
   }
-  return texts;
+  return asStored(texts);
 }
 
 /**
@@ -102,7 +110,7 @@ export function tolerantTimestampTexts(
         );
     }
   }
-  return texts;
+  return asStored(texts);
 }
 
 /** A timestamp text of about `length` characters: a fraction of that many digits. */
