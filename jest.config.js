@@ -9,4 +9,6 @@ module.exports = {
     "/node_modules/@react-native/babel-preset/",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
+  // A fresh clone compiles the toolkit on the first test of each file; that is not a hang.
+  testTimeout: 30000,
 };

@@ -10,4 +10,4 @@ jest.mock(
 );
 
 // The first render of a test file pays for module set-up; give finders room beyond the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
