@@ -42,14 +42,10 @@ type MarkWindow = { __benchMarks?: Marks };
 function watchForText({
   text,
   failure,
-  storage,
 }: {
   text: string;
   failure: string;
-  storage: Record<string, string>;
 }): void {
-  for (const [key, value] of Object.entries(storage))
-    localStorage.setItem(key, value);
   const marks: Marks = {};
   (window as MarkWindow).__benchMarks = marks;
   const observer = new MutationObserver(() => {
@@ -71,13 +67,33 @@ function watchForText({
   });
 }
 
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A fresh phone-sized context. Stored entries are in the origin's localStorage before its first
+ * page starts, put there by the browser rather than by a script that the page would run.
+ */
+async function newPhoneContext(
+  browser: Browser,
+  url?: string,
+  storage: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const localStorage = Object.entries(storage).map(([name, value]) => ({
+    name,
+    value,
+  }));
   return browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
+    ...(url === undefined || localStorage.length === 0
+      ? {}
+      : {
+          storageState: {
+            cookies: [],
+            origins: [{ origin: new URL(url).origin, localStorage }],
+          },
+        }),
   });
 }
 
@@ -88,12 +104,8 @@ async function openUntilText(
   text: string,
   storage: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(watchForText, {
-    text,
-    failure: FAILURE_TEXT,
-    storage,
-  });
+  const context = await newPhoneContext(browser, url, storage);
+  await context.addInitScript(watchForText, { text, failure: FAILURE_TEXT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
