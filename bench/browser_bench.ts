@@ -32,7 +32,7 @@ const EMPTY_TEXT = "No Tessary projects yet";
 const FAILURE_TEXT = "Project workspace could not be loaded.";
 const LONGEST_FRAME_BUDGET_MS = 50;
 
-type Marks = { shown?: number; failed?: boolean };
+type Marks = { inDocument?: number; shown?: number; failed?: string };
 type MarkWindow = { __benchMarks?: Marks };
 
 /**
@@ -41,20 +41,22 @@ type MarkWindow = { __benchMarks?: Marks };
  */
 function watchForText({
   text,
-  failure,
+  unexpected,
 }: {
   text: string;
-  failure: string;
+  unexpected: string[];
 }): void {
   const marks: Marks = {};
   (window as MarkWindow).__benchMarks = marks;
   const observer = new MutationObserver(() => {
     const content = document.body?.textContent ?? "";
-    if (content.includes(failure)) {
-      marks.failed = true;
+    const wrong = unexpected.find((other) => content.includes(other));
+    if (wrong !== undefined) {
+      marks.failed = wrong;
       observer.disconnect();
     } else if (content.includes(text)) {
       observer.disconnect();
+      marks.inDocument = performance.now();
       requestAnimationFrame(() => {
         marks.shown = performance.now();
       });
@@ -67,45 +69,57 @@ function watchForText({
   });
 }
 
-/**
- * A fresh phone-sized context. Stored entries are in the origin's localStorage before its first
- * page starts, put there by the browser rather than by a script that the page would run.
- */
-async function newPhoneContext(
-  browser: Browser,
-  url?: string,
-  storage: Record<string, string> = {},
-): Promise<BrowserContext> {
-  const localStorage = Object.entries(storage).map(([name, value]) => ({
-    name,
-    value,
-  }));
+async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
-    ...(url === undefined || localStorage.length === 0
-      ? {}
-      : {
-          storageState: {
-            cookies: [],
-            origins: [{ origin: new URL(url).origin, localStorage }],
-          },
-        }),
   });
 }
 
-/** Opens `url` in a fresh context and gives the page once `text` is drawn, with the time it took. */
+/**
+ * Puts `storage` in the origin's localStorage from a blank page of that origin, which the
+ * benchmark serves itself, so that the measured page starts with it and runs no script for it.
+ */
+async function seedStorage(
+  page: Page,
+  url: string,
+  storage: Record<string, string>,
+): Promise<void> {
+  const blank = new URL("/__bench_blank", url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>blank</title>",
+    }),
+  );
+  await page.goto(blank);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, value);
+  }, storage);
+  await page.unroute(blank);
+}
+
+/**
+ * Opens `url` in a fresh context and gives the page once `text` is drawn, with the time since
+ * the navigation began. With `storage`, a blank page of the origin puts it in place first.
+ */
 async function openUntilText(
   browser: Browser,
   url: string,
   text: string,
-  storage: Record<string, string> = {},
+  storage?: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
-  const context = await newPhoneContext(browser, url, storage);
-  await context.addInitScript(watchForText, { text, failure: FAILURE_TEXT });
+  const context = await newPhoneContext(browser);
+  // The failure, or the empty state when projects are stored, ends the wait at once.
+  const unexpected = [
+    FAILURE_TEXT,
+    ...(text === EMPTY_TEXT ? [] : [EMPTY_TEXT]),
+  ];
+  await context.addInitScript(watchForText, { text, unexpected });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -113,6 +127,7 @@ async function openUntilText(
     if (response.status() >= 400)
       errors.push(`${response.status()} for ${response.url()}`);
   });
+  if (storage !== undefined) await seedStorage(page, url, storage);
   await page.goto(url);
   const marks = await page
     .waitForFunction(
@@ -124,16 +139,23 @@ async function openUntilText(
       { timeout: 60_000, polling: 50 },
     )
     .then((handle) => handle.jsonValue() as Promise<Marks>)
-    .catch((error: unknown) => {
+    .catch(async (error: unknown) => {
+      const shown = await page
+        .evaluate(() => ({
+          text: (document.body?.textContent ?? "").slice(0, 200),
+          marks: (window as MarkWindow).__benchMarks,
+          visibility: document.visibilityState,
+        }))
+        .catch(() => null);
       throw new Error(
-        `"${text}" did not appear at ${url}` +
+        `"${text}" did not appear at ${url}: the page shows ${JSON.stringify(shown)}` +
           (errors.length > 0 ? ` (${errors.join("; ")})` : ""),
         { cause: error },
       );
     });
-  if (marks.failed || marks.shown === undefined) {
+  if (marks.failed !== undefined || marks.shown === undefined) {
     await context.close();
-    throw new Error(`${url} showed "${FAILURE_TEXT}" instead of "${text}"`);
+    throw new Error(`${url} showed "${marks.failed}" instead of "${text}"`);
   }
   return { context, page, shownMs: marks.shown };
 }
@@ -247,11 +269,11 @@ export async function benchBrowser(
       [
         {
           name: "first project card",
-          run: () => timeUntilText(browser, workspace, firstName, stored),
+          measure: () => timeUntilText(browser, workspace, firstName, stored),
         },
         {
           name: "empty state",
-          run: () => timeUntilText(browser, workspace, EMPTY_TEXT),
+          measure: () => timeUntilText(browser, workspace, EMPTY_TEXT, {}),
         },
       ],
       { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
@@ -275,6 +297,7 @@ export async function benchBrowser(
           browser,
           workspace,
           EMPTY_TEXT,
+          {},
         );
         const withoutProjects = await heapInUse(emptyWorkspace.page);
         await emptyWorkspace.context.close();
@@ -314,11 +337,11 @@ export async function benchBrowser(
       [
         {
           name: "web export",
-          run: () => timeUntilText(browser, `${app.url}/`, HOME_TEXT),
+          measure: () => timeUntilText(browser, `${app.url}/`, HOME_TEXT),
         },
         {
           name: "minimal page",
-          run: () => timeUntilText(browser, `${minimal.url}/`, HOME_TEXT),
+          measure: () => timeUntilText(browser, `${minimal.url}/`, HOME_TEXT),
         },
       ],
       { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },

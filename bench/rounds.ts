@@ -4,11 +4,17 @@
  */
 import type { SeededRandom } from "./random";
 
-export type Contender = {
-  readonly name: string;
-  /** One timed run; what it gives is kept, so that the work cannot be left out. */
-  readonly run: () => unknown;
-};
+export type Contender =
+  | {
+      readonly name: string;
+      /** One timed run; what it gives is kept, so that the work cannot be left out. */
+      readonly run: () => unknown;
+    }
+  | {
+      readonly name: string;
+      /** One run that times itself (in a browser page, say) and gives its milliseconds. */
+      readonly measure: () => Promise<number>;
+    };
 
 /**
  * A collection of the young generation where the process allows it (node --expose-gc), so
@@ -46,11 +52,16 @@ export async function runRounds(
   for (let round = 0; round < options.warmUpRounds + options.rounds; round++) {
     for (const contender of options.random.shuffled(contenders)) {
       options.settle?.();
-      const start = performance.now();
-      let value = contender.run();
-      if (value instanceof Promise) value = await value;
-      const elapsed = performance.now() - start;
-      kept = value;
+      let elapsed: number;
+      if ("measure" in contender) {
+        elapsed = await contender.measure();
+      } else {
+        const start = performance.now();
+        let value = contender.run();
+        if (value instanceof Promise) value = await value;
+        elapsed = performance.now() - start;
+        kept = value;
+      }
       if (round >= options.warmUpRounds)
         times.get(contender.name)?.push(elapsed);
     }
