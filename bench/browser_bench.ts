@@ -191,18 +191,26 @@ async function longestFrameScrolling(
 ): Promise<{ longestFrameMs: number; frames: number }> {
   return page.evaluate(
     async ({ lastText, stepViewports }) => {
-      const scrollers = Array.from(document.querySelectorAll("div")).filter(
-        (element) => {
-          const overflow = getComputedStyle(element).overflowY;
-          return (
-            (overflow === "auto" || overflow === "scroll") &&
-            element.scrollHeight > element.clientHeight
-          );
-        },
-      );
-      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const findList = () =>
+        Array.from(document.querySelectorAll("div"))
+          .filter((element) => {
+            const overflow = getComputedStyle(element).overflowY;
+            return (
+              (overflow === "auto" || overflow === "scroll") &&
+              element.scrollHeight > element.clientHeight
+            );
+          })
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      // The list may still be drawing its first cards; wait for it to overflow the screen.
+      const searchEnd = performance.now() + 10_000;
+      let list = findList();
+      while (list === undefined && performance.now() < searchEnd) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        list = findList();
+      }
       if (list === undefined) throw new Error("No scrolling list found");
-      const step = list.clientHeight * stepViewports;
+      const scroller = list;
+      const step = scroller.clientHeight * stepViewports;
       const timeout = performance.now() + 120_000;
       let longest = 0;
       let frames = 0;
@@ -214,15 +222,16 @@ async function longestFrameScrolling(
           previous = time;
           frames++;
           const atEnd =
-            list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd && (list.textContent ?? "").includes(lastText))
+            scroller.scrollTop + scroller.clientHeight >=
+            scroller.scrollHeight - 1;
+          if (atEnd && (scroller.textContent ?? "").includes(lastText))
             settledFrames++;
           if (settledFrames >= 30) return resolve();
           if (time > timeout)
             return reject(new Error(`"${lastText}" never came into view`));
-          list.scrollTop = Math.min(
-            list.scrollTop + step,
-            list.scrollHeight - list.clientHeight,
+          scroller.scrollTop = Math.min(
+            scroller.scrollTop + step,
+            scroller.scrollHeight - scroller.clientHeight,
           );
           requestAnimationFrame(frame);
         };
