@@ -1,6 +1,7 @@
 /**
  * Runs every benchmark, prints one table and writes `bench/results.json`. `--quick` runs each
- * on tiny sizes, so that the benchmarks keep working; it judges no speed.
+ * on tiny sizes, so that the benchmarks keep working; it judges no speed and writes its figures
+ * to bench/.build/results.quick.json instead.
  */
 import path from "node:path";
 
@@ -139,7 +140,12 @@ async function main(): Promise<void> {
   console.log(formatTable(rows));
   console.log("");
   console.log(formatReports(reports));
-  writeResults(path.join(bench, "results.json"), rows, reports, quick);
+  // A quick run keeps its figures apart, so that it never replaces a full run's.
+  const results = quick
+    ? path.join(bench, ".build", "results.quick.json")
+    : path.join(bench, "results.json");
+  writeResults(results, rows, reports, quick);
+  console.log(`\nWritten to ${path.relative(root, results)}`);
   if (quick) console.log("\nQuick run: tiny sizes, no goal judged.");
 }
 
