@@ -20,7 +20,9 @@ type DomainDropDownProps = {
 const menuDownPath = "M7 10l5 5 5-5z";
 const menuUpPath = "M7 14l5-5 5 5z";
 
+/** The field's height when its value fits on one line; a longer one wraps and makes it taller. */
 const fieldHeight = 56;
+const arrowSize = 24;
 
 /** The menu items inside `list`, and the index of the one holding the focus (-1 for none). */
 function menuItemsIn(list: HTMLElement): {
@@ -60,7 +62,7 @@ export function nextMenuIndex(
 /**
  * A drop-down field: an outlined field showing the chosen name, which opens a menu of the
  * entries. On the web it opens with Enter, Space or the arrow keys; the arrow keys, Home, End
- * and Tab move through the entries, Enter picks one and Escape closes the menu.
+ * and Tab move through the entries, Enter or Space picks one and Escape closes the menu.
  */
 export function DomainDropDown({
   entries,
@@ -84,6 +86,12 @@ export function DomainDropDown({
       const list: unknown = listRef.current;
       if (!(list instanceof HTMLElement)) return;
       const { items, focused: current } = menuItemsIn(list);
+      // The entries pick themselves on Enter, but on Space only buttons do.
+      if (event.key === " " && current >= 0) {
+        event.preventDefault();
+        items[current]?.click();
+        return;
+      }
       const next = nextMenuIndex(event.key, current, items.length);
       if (next === null) return;
       event.preventDefault();
@@ -100,6 +108,7 @@ export function DomainDropDown({
     setOpen(true);
   };
   const active = open || focused;
+  const borderWidth = active ? 2 : 1;
   // Keys that Pressable does not already turn into a press; Enter it does.
   const webKeyProps =
     Platform.OS === "web"
@@ -134,23 +143,23 @@ export function DomainDropDown({
         {
           borderRadius: roundness,
           borderColor: active ? colors.primary : colors.outline,
-          borderWidth: active ? 2 : 1,
-          // The thicker border must not move the text.
+          borderWidth,
+          // The thicker border must not move the text, nor make the field taller.
           paddingHorizontal: active ? 15 : 16,
+          paddingVertical: (fieldHeight - arrowSize) / 2 - borderWidth,
         },
       ]}
       {...webKeyProps}
     >
       <Text
         variant="bodyMedium"
-        numberOfLines={1}
         style={[styles.value, { color: colors.onSurface }]}
       >
         {value}
       </Text>
       <Svg
-        width={24}
-        height={24}
+        width={arrowSize}
+        height={arrowSize}
         viewBox="0 0 24 24"
         fill={colors.onSurfaceVariant}
         aria-hidden
@@ -200,7 +209,7 @@ export function DomainDropDown({
 
 const styles = StyleSheet.create({
   field: {
-    height: fieldHeight,
+    minHeight: fieldHeight,
     flexDirection: "row",
     alignItems: "center",
   },
