@@ -1,11 +1,16 @@
 import type { NativeStackHeaderProps } from "@react-navigation/native-stack";
-import { Appbar } from "react-native-paper";
+import { Platform } from "react-native";
+import { Appbar, Text } from "react-native-paper";
 
 import { useTessaryTheme } from "../theme/use_tessary_theme";
 import { materialIcon } from "./material_icon";
+import { TouchArea } from "./touch_area";
 
 // Material Icons' own arrow, so that no second icon font is loaded for the back control.
 const backIcon = materialIcon("arrow_back");
+
+/** The small app bar's height; a title that has to wrap onto more lines makes it taller. */
+const appBarHeight = 64;
 
 /**
  * The navigator's header drawn as the theme's app bar: flat, slate, its title at the leading
@@ -21,19 +26,33 @@ export function TessaryAppBar({
     <Appbar.Header
       mode="small"
       elevated={false}
+      // The page's banner landmark on the web, beside each screen's main one.
+      role={Platform.OS === "web" ? "banner" : undefined}
       style={{
         backgroundColor: appBar.backgroundColor,
         elevation: appBar.elevation,
+        height: "auto",
+        minHeight: appBarHeight,
       }}
     >
       {back ? (
-        <Appbar.Action
-          icon={backIcon}
-          accessibilityLabel="Back"
-          onPress={navigation.goBack}
-        />
+        // The arrow's round surface is 40 wide with 6 around it: the area covers all 52.
+        <TouchArea onPress={navigation.goBack}>
+          <Appbar.Action
+            icon={backIcon}
+            accessibilityLabel="Back"
+            onPress={navigation.goBack}
+          />
+        </TouchArea>
       ) : null}
-      <Appbar.Content title={options.title ?? ""} />
+      <Appbar.Content
+        // Paper cuts a title given as text to one line; this one wraps where it does not fit.
+        title={
+          <Text variant="titleLarge" accessibilityRole="header">
+            {options.title ?? ""}
+          </Text>
+        }
+      />
     </Appbar.Header>
   );
 }
