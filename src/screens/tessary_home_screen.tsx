@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Button, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../app/use_tessary_navigation";
 import { materialIcon } from "../components/material_icon";
+import { ScreenBody } from "../components/screen_body";
+import { TessaryButton } from "../components/tessary_button";
 import { TessaryCard } from "../components/tessary_card";
 import { useListInsets } from "../components/use_list_insets";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
@@ -20,53 +22,54 @@ export function TessaryHomeScreen() {
     left: 16,
   });
   return (
-    <ScrollView contentContainerStyle={listInsets}>
-      <TessaryCard padding={24}>
-        <View style={styles.column}>
-          <Text variant="headlineMedium">Build software with governed AI.</Text>
-          <Text
-            variant="bodyLarge"
-            style={[styles.description, { color: colors.onSurfaceVariant }]}
-          >
-            Describe what you want to create. Tessary guides the project through
-            requirements, architecture, development, QA, release readiness, and
-            controlled execution.
-          </Text>
-          <Button
-            mode="contained"
-            icon={folderOpenIcon}
-            onPress={() => navigation.push("/projects")}
-            style={styles.button}
-            labelStyle={styles.label}
-          >
-            Open Project Workspace
-          </Button>
-        </View>
-      </TessaryCard>
-      <View style={styles.gap} />
-      <TessaryCard padding={20}>
-        <View style={styles.column}>
-          <Text variant="titleLarge">Tessary Foundation</Text>
-          <Text variant="bodyMedium" style={styles.firstLine}>
-            Phase C - Project Workspace
-          </Text>
-          <Text variant="bodyMedium">
-            Status - Workspace foundation in progress
-          </Text>
-          <Text variant="bodyMedium">
-            Mode - Human governed multi-agent orchestration
-          </Text>
-        </View>
-      </TessaryCard>
-    </ScrollView>
+    <ScreenBody>
+      <ScrollView contentContainerStyle={listInsets}>
+        <TessaryCard padding={24}>
+          <View style={styles.column}>
+            <Text variant="headlineMedium">
+              Build software with governed AI.
+            </Text>
+            <Text
+              variant="bodyLarge"
+              style={[styles.description, { color: colors.onSurfaceVariant }]}
+            >
+              Describe what you want to create. Tessary guides the project
+              through requirements, architecture, development, QA, release
+              readiness, and controlled execution.
+            </Text>
+            <View style={styles.gapBeforeButton} />
+            <TessaryButton
+              icon={folderOpenIcon}
+              onPress={() => navigation.push("/projects")}
+            >
+              Open Project Workspace
+            </TessaryButton>
+          </View>
+        </TessaryCard>
+        <View style={styles.gap} />
+        <TessaryCard padding={20}>
+          <View style={styles.column}>
+            <Text variant="titleLarge">Tessary Foundation</Text>
+            <Text variant="bodyMedium" style={styles.firstLine}>
+              Phase C - Project Workspace
+            </Text>
+            <Text variant="bodyMedium">
+              Status - Workspace foundation in progress
+            </Text>
+            <Text variant="bodyMedium">
+              Mode - Human governed multi-agent orchestration
+            </Text>
+          </View>
+        </TessaryCard>
+      </ScrollView>
+    </ScreenBody>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: "flex-start" },
   description: { marginTop: 12 },
-  button: { marginTop: 20 },
-  label: { flexShrink: 1 },
+  gapBeforeButton: { height: 20 },
   gap: { height: 16 },
   firstLine: { marginTop: 12 },
 });

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import {
   ActivityIndicator,
-  Button,
   HelperText,
   Text,
   TextInput,
@@ -10,7 +9,10 @@ import {
 
 import { DomainDropDown } from "../../components/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
+import { ScreenBody } from "../../components/screen_body";
+import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
+import { TouchArea } from "../../components/touch_area";
 import { useListInsets } from "../../components/use_list_insets";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
 import { ApplicationDraft } from "../../models/application_draft";
@@ -104,21 +106,28 @@ function TextField({
   supportingText,
 }: TextFieldProps) {
   const multiline = minLines !== undefined && maxLines !== undefined;
+  const input = useRef<{ focus(): void } | null>(null);
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        accessibilityHint={error ?? undefined}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== null}
-        multiline={multiline}
-        style={styles.input}
-        contentStyle={multiline ? linesHigh(minLines, maxLines) : undefined}
-        {...describedBy(errorId, error)}
-      />
+      {/* Paper takes presses on the text only; the whole outlined field takes them here. */}
+      <TouchArea onPress={() => input.current?.focus()}>
+        <TextInput
+          ref={(handle: { focus(): void } | null) => {
+            input.current = handle;
+          }}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          accessibilityHint={error ?? undefined}
+          value={value}
+          onChangeText={onChangeText}
+          error={error !== null}
+          multiline={multiline}
+          style={styles.input}
+          contentStyle={multiline ? linesHigh(minLines, maxLines) : undefined}
+          {...describedBy(errorId, error)}
+        />
+      </TouchArea>
       {error !== null ? (
         <HelperText
           type="error"
@@ -250,107 +259,109 @@ export function CreateApplicationScreen() {
 
   if (_isLoading) {
     return (
-      <View style={styles.centred}>
-        {_loadFailed ? (
-          <Text variant="bodyMedium" style={styles.failure}>
-            {loadFailedMessage}
-          </Text>
-        ) : (
-          <ActivityIndicator />
-        )}
-      </View>
+      <ScreenBody>
+        <View style={styles.centred}>
+          {_loadFailed ? (
+            <Text variant="bodyMedium" style={styles.failure}>
+              {loadFailedMessage}
+            </Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading the application draft" />
+          )}
+        </View>
+      </ScreenBody>
     );
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={listInsets}
-      keyboardShouldPersistTaps="handled"
-    >
-      <TessaryCard padding={20}>
-        <View style={styles.column}>
-          <Text variant="headlineSmall">Application Intent</Text>
-          <Text variant="bodyMedium" style={styles.afterTitle}>
-            Capture what you want to build. This saves a Tessary draft only; it
-            does not create an authoritative project or tenant identity.
-          </Text>
-        </View>
-      </TessaryCard>
-      <View style={styles.gap16} />
-      <TextField
-        label="Application name"
-        value={_nameController}
-        onChangeText={setName}
-        error={_fieldErrors.name}
-        errorId="application-name-error"
-      />
-      <View style={styles.gap16} />
-      <TextField
-        label="Business goal"
-        value={_businessGoalController}
-        onChangeText={setBusinessGoal}
-        error={_fieldErrors.businessGoal}
-        errorId="business-goal-error"
-        minLines={3}
-        maxLines={5}
-      />
-      <View style={styles.gap16} />
-      <DomainDropDown
-        entries={applicationDomains}
-        value={_selectedDomain}
-        onChange={_onDomainChanged}
-        accessibilityLabel="Domain"
-      />
-      <View style={styles.gap16} />
-      <TextField
-        label="Primary workflow"
-        value={_workflowController}
-        onChangeText={setWorkflow}
-        error={_fieldErrors.workflow}
-        errorId="primary-workflow-error"
-        minLines={2}
-        maxLines={4}
-        supportingText="Describe the main workflow or scenario the app supports."
-      />
-      <View style={styles.gap20} />
-      <TessaryCard padding={16}>
-        <View style={styles.column}>
-          <Text variant="bodyMedium">Governed creation boundary</Text>
-          <Text variant="bodyMedium" style={styles.afterTitle}>
-            Tenant identity comes from Tembrix authenticated session context.
-          </Text>
-          <Text variant="bodyMedium">
-            Application integration rules come from Ombrel 12.
-          </Text>
-          <Text variant="bodyMedium">
-            Product operational truth remains in Stavrin.
-          </Text>
-          <Text variant="bodyMedium">
-            This screen does not create tenant credentials, release status,
-            build status, or Ombrel intelligence.
-          </Text>
-        </View>
-      </TessaryCard>
-      <View style={styles.gap20} />
-      <Button
-        mode="contained"
-        icon={saveIcon}
-        disabled={_isSaving}
-        onPress={() => void _saveDraft()}
-        labelStyle={styles.label}
+    <ScreenBody>
+      <ScrollView
+        contentContainerStyle={listInsets}
+        keyboardShouldPersistTaps="handled"
       >
-        {_isSaving ? "Saving..." : "Save Application Draft"}
-      </Button>
-      {_statusMessage !== null ? (
-        <Text
-          variant="bodyMedium"
-          style={styles.message}
-          accessibilityLiveRegion="polite"
+        <TessaryCard padding={20}>
+          <View style={styles.column}>
+            <Text variant="headlineSmall">Application Intent</Text>
+            <Text variant="bodyMedium" style={styles.afterTitle}>
+              Capture what you want to build. This saves a Tessary draft only;
+              it does not create an authoritative project or tenant identity.
+            </Text>
+          </View>
+        </TessaryCard>
+        <View style={styles.gap16} />
+        <TextField
+          label="Application name"
+          value={_nameController}
+          onChangeText={setName}
+          error={_fieldErrors.name}
+          errorId="application-name-error"
+        />
+        <View style={styles.gap16} />
+        <TextField
+          label="Business goal"
+          value={_businessGoalController}
+          onChangeText={setBusinessGoal}
+          error={_fieldErrors.businessGoal}
+          errorId="business-goal-error"
+          minLines={3}
+          maxLines={5}
+        />
+        <View style={styles.gap16} />
+        <DomainDropDown
+          entries={applicationDomains}
+          value={_selectedDomain}
+          onChange={_onDomainChanged}
+          accessibilityLabel="Domain"
+        />
+        <View style={styles.gap16} />
+        <TextField
+          label="Primary workflow"
+          value={_workflowController}
+          onChangeText={setWorkflow}
+          error={_fieldErrors.workflow}
+          errorId="primary-workflow-error"
+          minLines={2}
+          maxLines={4}
+          supportingText="Describe the main workflow or scenario the app supports."
+        />
+        <View style={styles.gap20} />
+        <TessaryCard padding={16}>
+          <View style={styles.column}>
+            <Text variant="bodyMedium">Governed creation boundary</Text>
+            <Text variant="bodyMedium" style={styles.afterTitle}>
+              Tenant identity comes from Tembrix authenticated session context.
+            </Text>
+            <Text variant="bodyMedium">
+              Application integration rules come from Ombrel 12.
+            </Text>
+            <Text variant="bodyMedium">
+              Product operational truth remains in Stavrin.
+            </Text>
+            <Text variant="bodyMedium">
+              This screen does not create tenant credentials, release status,
+              build status, or Ombrel intelligence.
+            </Text>
+          </View>
+        </TessaryCard>
+        <View style={styles.gap20} />
+        <TessaryButton
+          icon={saveIcon}
+          disabled={_isSaving}
+          onPress={() => void _saveDraft()}
         >
-          {_statusMessage}
-        </Text>
-      ) : null}
-    </ScrollView>
+          {_isSaving ? "Saving..." : "Save Application Draft"}
+        </TessaryButton>
+        {_statusMessage !== null ? (
+          <Text
+            variant="bodyMedium"
+            style={styles.message}
+            accessibilityLiveRegion="polite"
+          >
+            {_statusMessage}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </ScreenBody>
   );
 }
 
@@ -362,6 +373,5 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap20: { height: 20 },
   input: { lineHeight },
-  label: { flexShrink: 1 },
   message: { marginTop: 16 },
 });

@@ -1,9 +1,11 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, List, Text } from "react-native-paper";
+import { ActivityIndicator, List, Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
 import { materialIcon } from "../../components/material_icon";
+import { ScreenBody } from "../../components/screen_body";
+import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { useListInsets } from "../../components/use_list_insets";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
@@ -48,6 +50,11 @@ export function ProjectWorkspaceScreen() {
     };
   }, [_repository]);
 
+  return <ScreenBody>{bodyOf(snapshot)}</ScreenBody>;
+}
+
+/** The body for what the load has come to so far. */
+function bodyOf(snapshot: ProjectsSnapshot) {
   switch (snapshot.kind) {
     case "failed":
       return (
@@ -60,7 +67,7 @@ export function ProjectWorkspaceScreen() {
     case "waiting":
       return (
         <View style={styles.centred}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading projects" />
         </View>
       );
     case "loaded":
@@ -106,13 +113,12 @@ function CreateApplicationButton() {
   const navigation = useTessaryNavigation();
   return (
     <View style={styles.header}>
-      <Button
-        mode="contained"
+      <TessaryButton
         icon={addIcon}
         onPress={() => navigation.push("/projects/create")}
       >
         Create Application
-      </Button>
+      </TessaryButton>
     </View>
   );
 }
