@@ -1,6 +1,8 @@
 import { screen } from "@testing-library/react-native";
 
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import { TessaryTheme } from "../theme/tessary_theme";
+import { VeltraneTessaryApp } from "./tessary_app";
 
 describe("VeltraneTessaryApp", () => {
   it("starts on home alone, without a back arrow", async () => {
@@ -18,5 +20,17 @@ describe("VeltraneTessaryApp", () => {
       await screen.findByText("Build software with governed AI."),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Project Workspace")).toBeNull();
+  });
+
+  it("generates its theme once, however often it is drawn again", async () => {
+    const reads = jest.spyOn(TessaryTheme, "darkTheme", "get");
+    try {
+      const { user, rerender } = await renderApp();
+      await openWorkspace(user);
+      rerender(<VeltraneTessaryApp />);
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
+import { useState } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -21,7 +22,10 @@ const Stack = createNativeStackNavigator<TessaryRouteParams>();
 
 /** The application's root: its one theme, the route table and the navigation stack. */
 export function VeltraneTessaryApp() {
-  const theme = TessaryTheme.darkTheme;
+  // Read once when the app is built: every read generates the scheme anew, and a new theme
+  // value would draw every themed component again.
+  const [theme] = useState(() => TessaryTheme.darkTheme);
+  const [navigationTheme] = useState(() => navigationThemeOf(theme));
   const fontsReady = useFontsReady();
   if (!fontsReady) return null;
   return (
@@ -29,7 +33,7 @@ export function VeltraneTessaryApp() {
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
         <NavigationContainer
-          theme={navigationThemeOf(theme)}
+          theme={navigationTheme}
           linking={tessaryLinking}
           documentTitle={{ enabled: false }}
         >
