@@ -62,6 +62,40 @@ describe("home in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+  it("fetches its Roboto faces once each, through the page's preloads, and draws with them", async () => {
+    const { page } = await openApp("/");
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    expect(
+      preloaded.map((href) => href.split("/").pop()?.split(".")[0]),
+    ).toEqual(["Roboto_400Regular", "Roboto_500Medium"]);
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".ttf"))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          initiator: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    // A preload the face's rule could not use would show as a second fetch of the same file.
+    expect(fetches).toEqual(
+      preloaded.map((path) => ({ path, initiator: "link" })),
+    );
+    await expect(
+      page
+        .getByText("Build software with governed AI.")
+        .evaluate((element) =>
+          document.fonts.check(
+            `${getComputedStyle(element).fontSize} ${getComputedStyle(element).fontFamily}`,
+          ),
+        ),
+    ).resolves.toBe(true);
+  });
+
   it("opens the workspace at /projects and comes back with the browser's back button", async () => {
     const { page } = await openApp("/");
     await page.getByRole("button", { name: "Open Project Workspace" }).click();

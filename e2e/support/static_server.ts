@@ -4,9 +4,20 @@ import path from "node:path";
 
 import serveHandler from "serve-handler";
 
+/** Names the export made unique by their content, as the service worker tells them apart. */
+const contentHashed = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+
+function cachingOf(url = "/"): string {
+  return contentHashed.test(new URL(url, "http://host").pathname)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
+}
+
 /**
- * Serves a web export as a single-page app: unknown paths get index.html, as a host would.
- * Without a port, the system picks a free one.
+ * Serves a web export as a single-page app, as a host would: unknown paths get index.html,
+ * files named by their content hash may be kept for good, and every other file (the page, the
+ * service worker, the manifest) is asked for anew each time. Without a port, the system picks a
+ * free one.
  */
 export async function startStaticServer(
   folder: string,
@@ -19,7 +30,7 @@ export async function startStaticServer(
       headers: [
         {
           source: "**",
-          headers: [{ key: "Cache-Control", value: "no-store" }],
+          headers: [{ key: "Cache-Control", value: cachingOf(request.url) }],
         },
       ],
     }),
