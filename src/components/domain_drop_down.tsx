@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 import { Menu, Text } from "react-native-paper";
-import Svg, { Path } from "react-native-svg";
 
 import { useTessaryTheme } from "../theme/use_tessary_theme";
+import { SvgGlyph } from "./svg_glyph";
 
 type DomainDropDownProps = {
   /** The names offered, in this order. */
@@ -157,17 +157,11 @@ export function DomainDropDown({
       >
         {value}
       </Text>
-      <Svg
-        width={arrowSize}
-        height={arrowSize}
-        viewBox="0 0 24 24"
-        fill={colors.onSurfaceVariant}
-        aria-hidden
-        accessible={false}
-        pointerEvents="none"
-      >
-        <Path d={open ? menuUpPath : menuDownPath} />
-      </Svg>
+      <SvgGlyph
+        path={open ? menuUpPath : menuDownPath}
+        size={arrowSize}
+        color={colors.onSurfaceVariant}
+      />
     </Pressable>
   );
   if (!menuMounted) return field;

@@ -1,9 +1,8 @@
-import Svg, { Path } from "react-native-svg";
-
 import {
   type MaterialIconName,
   materialIconPaths,
 } from "../theme/material_icons";
+import { SvgGlyph } from "./svg_glyph";
 
 type MaterialIconProps = {
   /** The glyph's Material Icons name. */
@@ -14,21 +13,7 @@ type MaterialIconProps = {
 
 /** A Material Icons glyph beside a label: decorative, so hidden from assistive technology. */
 export function MaterialIcon({ name, size, color }: MaterialIconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-    >
-      <Path d={materialIconPaths[name]} />
-    </Svg>
-  );
+  return <SvgGlyph path={materialIconPaths[name]} size={size} color={color} />;
 }
 
 /** The `icon` prop of Paper's buttons for a Material Icons glyph. */

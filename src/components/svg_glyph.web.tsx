@@ -1,0 +1,23 @@
+import type { SvgGlyphProps } from "./svg_glyph";
+
+const glyphStyle = { flexShrink: 0, pointerEvents: "none" } as const;
+
+/**
+ * A one-path glyph drawn in one colour: decorative, so hidden from assistive technology. The
+ * browser draws SVG itself, so the web build does without react-native-svg.
+ */
+export function SvgGlyph({ path, size, color }: SvgGlyphProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden
+      focusable="false"
+      style={glyphStyle}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
