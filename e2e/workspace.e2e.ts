@@ -159,7 +159,7 @@ describe("the project workspace in the browser", () => {
       bottoms.push(card.bottom);
     }
     // Each card is labelled with its title and subtitle, and holds nothing else.
-    const labelled = page.locator('[data-testid="card-container"][aria-label]');
+    const labelled = page.locator('[role="group"][aria-label]');
     await expect(
       labelled.evaluateAll((elements) =>
         elements.map((element) => [

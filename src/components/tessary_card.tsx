@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { type StyleProp, View, type ViewStyle } from "react-native";
-import { Card } from "react-native-paper";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useTessaryTheme } from "../theme/use_tessary_theme";
 
@@ -13,21 +12,28 @@ type TessaryCardProps = {
   children: ReactNode;
 };
 
-/** A standard card whose colour, flatness and outer margin come from the theme's card settings. */
+/**
+ * A standard Material 3 card, filled and flat: its colour, flatness and outer margin come from
+ * the theme's card settings, its shape from the theme's roundness as Paper's cards take it. The
+ * cards hold no action, so a plain view draws them: Paper's card would set up press animations
+ * and merge the theme anew for each of the hundreds the workspace draws as it scrolls.
+ */
 export function TessaryCard({
   padding,
   accessibilityLabel,
   style,
   children,
 }: TessaryCardProps) {
-  const { card } = useTessaryTheme().tessary;
+  const {
+    roundness,
+    tessary: { card },
+  } = useTessaryTheme();
   return (
-    <Card
-      mode="contained"
+    <View
       style={[
         {
           backgroundColor: card.backgroundColor,
-          elevation: card.elevation,
+          borderRadius: 3 * roundness,
           marginTop: card.marginTop,
           marginBottom: card.marginBottom,
           marginHorizontal: card.marginHorizontal,
@@ -39,9 +45,15 @@ export function TessaryCard({
       // A label on an element without a role is ignored by browsers' accessibility trees.
       role={accessibilityLabel === undefined ? undefined : "group"}
     >
-      <View style={padding === undefined ? undefined : { padding }}>
+      <View
+        style={
+          padding === undefined ? styles.content : [styles.content, { padding }]
+        }
+      >
         {children}
       </View>
-    </Card>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ content: { flexShrink: 1 } });

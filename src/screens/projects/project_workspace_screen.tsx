@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
-import { ActivityIndicator, List, Text } from "react-native-paper";
+import { ActivityIndicator, Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
 import { materialIcon } from "../../components/material_icon";
@@ -10,11 +10,9 @@ import { TessaryCard } from "../../components/tessary_card";
 import { useListInsets } from "../../components/use_list_insets";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
+import { useTessaryTheme } from "../../theme/use_tessary_theme";
 
 const addIcon = materialIcon("add");
-
-/** No limit on lines: long names and subtitles wrap instead of being cut short. */
-const unlimitedLines = 0;
 
 /** What the one load of the screen has come to so far. */
 type ProjectsSnapshot =
@@ -92,10 +90,11 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={CreateApplicationButton}
       ListEmptyComponent={EmptyWorkspace}
-      // About a screenful at first, then a window of five screens either side: thousands of
-      // projects open as fast as a few, and a fling finds its cards already drawn.
+      // About a screenful at first, then a window of five screens either side, filled ten cards
+      // at a time: thousands of projects open as fast as a few, a fling finds its cards already
+      // drawn, and no batch holds up a frame.
       initialNumToRender={12}
-      maxToRenderPerBatch={20}
+      maxToRenderPerBatch={10}
       windowSize={11}
     />
   );
@@ -159,20 +158,22 @@ function EmptyWorkspace() {
   );
 }
 
+/** A project's card: one two-line list item, its name over its status and application. */
 const ProjectCard = memo(function ProjectCard({
   project,
 }: {
   project: TessaryProject;
 }) {
+  const { colors } = useTessaryTheme();
   const subtitle = `${project.status} \u2022 ${project.applicationId}`;
   return (
     <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
-      <List.Item
-        title={project.name}
-        description={subtitle}
-        titleNumberOfLines={unlimitedLines}
-        descriptionNumberOfLines={unlimitedLines}
-      />
+      <View style={styles.listItem}>
+        <Text variant="bodyLarge">{project.name}</Text>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {subtitle}
+        </Text>
+      </View>
     </TessaryCard>
   );
 });
@@ -186,4 +187,6 @@ const styles = StyleSheet.create({
   emptyDescription: { marginTop: 12 },
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
+  // Material 3's two-line list item: 72 high for one line of each, text inset 16 and 24.
+  listItem: { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
 });
