@@ -1,3 +1,4 @@
+import { materialIconPaths } from "../src/theme/material_icons";
 import {
   closeBrowser,
   openApp,
@@ -60,6 +61,29 @@ describe("home in the browser", () => {
 
     await saveScreenshot(page, "home");
     expect(errors).toEqual([]);
+  });
+
+  it("draws the button's Material Icons glyph in the label's colour, hidden from assistive technology", async () => {
+    const { page } = await openApp("/");
+    const button = page.getByRole("button", { name: "Open Project Workspace" });
+    const glyph = await button.locator("svg").evaluate((svg) => ({
+      hidden: svg.getAttribute("aria-hidden"),
+      size: [
+        svg.getBoundingClientRect().width,
+        svg.getBoundingClientRect().height,
+      ],
+      path: svg.querySelector("path")?.getAttribute("d"),
+      fill: getComputedStyle(svg).fill,
+    }));
+    const label = await page
+      .getByText("Open Project Workspace", { exact: true })
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(glyph).toEqual({
+      hidden: "true",
+      size: [18, 18],
+      path: materialIconPaths.folder_open,
+      fill: label,
+    });
   });
 
   it("fetches its Roboto faces once each, through the page's preloads, and draws with them", async () => {
