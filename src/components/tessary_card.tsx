@@ -33,6 +33,7 @@ export function TessaryCard({
       style={[
         {
           backgroundColor: card.backgroundColor,
+          elevation: card.elevation,
           borderRadius: 3 * roundness,
           marginTop: card.marginTop,
           marginBottom: card.marginBottom,
