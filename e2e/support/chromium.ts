@@ -1,6 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
+import { type Browser, chromium } from "playwright-core";
+
 /** Chromium from the CHROMIUM setting, or the first one on PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM;
@@ -38,3 +40,24 @@ export const chromiumArgs = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/** The phone the browser tests stand in for. */
+export const phoneViewport = { width: 412, height: 915 };
+
+export const desktopViewport = { width: 1280, height: 800 };
+
+let browser: Browser | undefined;
+
+/** One Chromium for a script that drives it without the test runner, such as the benchmarks. */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

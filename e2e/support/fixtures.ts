@@ -1,0 +1,77 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+
+import { test as base, type Page } from "@playwright/test";
+
+export { expect, type Locator, type Page } from "@playwright/test";
+
+type AppOptions = {
+  /** Raw localStorage values, in place before the app first starts; a reload keeps what the app wrote since. */
+  storage: Record<string, string>;
+  /** Script run in the page before the app, on every load. */
+  initScript: (() => void) | undefined;
+};
+
+type AppFixtures = {
+  /** Uncaught errors and console errors of the page, as they happen. */
+  errors: string[];
+  /** Opens the app at a path and waits for its first screen. */
+  openApp: (pathname?: string) => Promise<void>;
+};
+
+/** Playwright's test, with the app's storage and start-up script as options and the app to open. */
+export const test = base.extend<AppOptions & AppFixtures>({
+  storage: [{}, { option: true }],
+  initScript: [undefined, { option: true }],
+  storageState: async ({ storage, storageState, baseURL }, use) => {
+    const entries = Object.entries(storage);
+    if (entries.length === 0 || baseURL === undefined) {
+      await use(storageState);
+      return;
+    }
+    await use({
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(baseURL).origin,
+          localStorage: entries.map(([name, value]) => ({ name, value })),
+        },
+      ],
+    });
+  },
+  context: async ({ context, initScript }, use) => {
+    if (initScript) await context.addInitScript(initScript);
+    await use(context);
+  },
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await use(errors);
+  },
+  openApp: async ({ page }, use) => {
+    await use(async (pathname = "/") => {
+      await page.goto(pathname);
+      await waitForApp(page);
+    });
+  },
+});
+
+/** Waits until the app bar of the first screen is drawn. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.getByRole("heading").first().waitFor();
+}
+
+const screenshotFolder = path.resolve(__dirname, "../screenshots");
+
+/** Keeps a picture of the whole page in e2e/screenshots/, one folder a project (phone, desktop). */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  const folder = path.join(screenshotFolder, test.info().project.name);
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({
+    path: path.join(folder, `${name}.png`),
+    fullPage: true,
+  });
+}
