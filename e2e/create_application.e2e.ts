@@ -1,13 +1,11 @@
-import type { Page } from "playwright-core";
-
-import { closeBrowser, openApp, saveScreenshot } from "./support/harness";
-
-afterAll(closeBrowser);
-
-const draftKey = "veltrane_tessary_create_application_draft_v1";
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
-const saveFailedMessage = "Application draft could not be saved.";
+import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import {
+  homeText,
+  saveFailedMessage,
+  savedMessage,
+} from "./support/screen_texts";
+import { installStorageFaults, setFaults } from "./support/storage_faults";
+import { storedDraftValue } from "./support/stored";
 
 const field = (page: Page, label: string) =>
   page.getByRole("textbox", { name: label, exact: true });
@@ -36,22 +34,22 @@ async function visibleRequiredCount(page: Page): Promise<number> {
   return shown;
 }
 
-async function storedDraft(page: Page): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), draftKey);
-}
-
-describe("creating an application draft in the browser", () => {
-  it("validates, saves and shows the draft again after a reload and a new visit", async () => {
-    const { page, errors } = await openApp("/");
+test.describe("creating an application draft in the browser", () => {
+  test("validates, saves and shows the draft again after a reload and a new visit", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/");
     await openCreateFromHome(page);
     expect(new URL(page.url()).pathname).toBe("/projects/create");
-    await expect(domainField(page).textContent()).resolves.toBe("Movement");
+    await expect(domainField(page)).toHaveText("Movement");
     await saveScreenshot(page, "create_application_empty");
 
     await saveButton(page).click();
     await page.getByText("Required", { exact: true }).first().waitFor();
     expect(await visibleRequiredCount(page)).toBe(3);
-    expect(await storedDraft(page)).toBeNull();
+    expect(await storedDraftValue(page)).toBeNull();
     await saveScreenshot(page, "create_application_errors");
 
     await field(page, "Application name").fill("  Gait coach ");
@@ -61,20 +59,18 @@ describe("creating an application draft in the browser", () => {
     await page
       .getByRole("menuitem", { name: "Chemistry", exact: true })
       .click();
-    await expect(domainField(page).textContent()).resolves.toBe("Chemistry");
+    await expect(domainField(page)).toHaveText("Chemistry");
     await page.getByRole("menuitem").first().waitFor({ state: "detached" });
     await saveButton(page).click();
     await page.getByText(savedMessage, { exact: true }).waitFor();
     expect(await visibleRequiredCount(page)).toBe(0);
-    await expect(field(page, "Application name").inputValue()).resolves.toBe(
-      "  Gait coach ",
-    );
+    await expect(field(page, "Application name")).toHaveValue("  Gait coach ");
     // The picture shows the button at rest: no pointer over it, its ripple faded.
     await page.mouse.move(0, 0);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await saveScreenshot(page, "create_application_saved");
 
-    const stored = await storedDraft(page);
+    const stored = await storedDraftValue(page);
     expect(stored).not.toBeNull();
     const text = JSON.parse(stored!) as string;
     const draft = JSON.parse(text) as Record<string, string>;
@@ -100,31 +96,28 @@ describe("creating an application draft in the browser", () => {
 
     await page.reload();
     await field(page, "Application name").waitFor();
-    await expect(field(page, "Application name").inputValue()).resolves.toBe(
-      "Gait coach",
-    );
+    await expect(field(page, "Application name")).toHaveValue("Gait coach");
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText("Build software with governed AI.").waitFor();
+    await page.getByText(homeText).waitFor();
     await openCreateFromHome(page);
-    await expect(field(page, "Application name").inputValue()).resolves.toBe(
-      "Gait coach",
-    );
-    await expect(field(page, "Business goal").inputValue()).resolves.toBe(
+    await expect(field(page, "Application name")).toHaveValue("Gait coach");
+    await expect(field(page, "Business goal")).toHaveValue(
       "Help patients walk again",
     );
-    await expect(field(page, "Primary workflow").inputValue()).resolves.toBe(
+    await expect(field(page, "Primary workflow")).toHaveValue(
       "Record a walk\nReview it",
     );
-    await expect(domainField(page).textContent()).resolves.toBe("Chemistry");
-    await expect(
-      page.getByText(savedMessage, { exact: true }).count(),
-    ).resolves.toBe(0);
+    await expect(domainField(page)).toHaveText("Chemistry");
+    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
-  it("grows the multi-line fields with their text between their least and most lines", async () => {
-    const { page } = await openApp("/projects/create");
+  test("grows the multi-line fields with their text between their least and most lines", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     const heightOf = async (label: string) =>
       (await field(page, label).boundingBox())?.height;
     await field(page, "Business goal").waitFor();
@@ -144,14 +137,14 @@ describe("creating an application draft in the browser", () => {
     }
   });
 
-  it("picks a domain with the keyboard", async () => {
-    const { page } = await openApp("/projects/create");
+  test("picks a domain with the keyboard", async ({ page, openApp }) => {
+    await openApp("/projects/create");
     await field(page, "Application name").waitFor();
     const domain = domainField(page);
     await domain.focus();
     await page.keyboard.press("Enter");
     await page.getByRole("menuitem", { name: "Movement" }).waitFor();
-    await expect(domain.getAttribute("aria-expanded")).resolves.toBe("true");
+    await expect(domain).toHaveAttribute("aria-expanded", "true");
     // The menu gives its first entry the focus once it has opened.
     await page.waitForFunction(
       () => document.activeElement?.textContent === "Movement",
@@ -159,8 +152,8 @@ describe("creating an application draft in the browser", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
-    await expect(domain.textContent()).resolves.toBe("Investigation");
-    await expect(domain.getAttribute("aria-expanded")).resolves.toBe("false");
+    await expect(domain).toHaveText("Investigation");
+    await expect(domain).toHaveAttribute("aria-expanded", "false");
 
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("role") === "combobox",
@@ -172,51 +165,40 @@ describe("creating an application draft in the browser", () => {
     await page.keyboard.press("End");
     await page.keyboard.press("Escape");
     await page.getByRole("menuitem").first().waitFor({ state: "detached" });
-    await expect(domain.textContent()).resolves.toBe("Investigation");
+    await expect(domain).toHaveText("Investigation");
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("role") === "combobox",
     );
   });
 
-  it("shows the save failure when the browser's storage refuses the write, and saves on the next press", async () => {
-    const { page } = await openApp("/projects/create", {
-      initScript: () => {
-        const setItem = Storage.prototype.setItem;
-        let refused = false;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (
-            key === "veltrane_tessary_create_application_draft_v1" &&
-            !refused
-          ) {
-            refused = true;
-            throw new DOMException(
-              "The quota has been exceeded.",
-              "QuotaExceededError",
-            );
-          }
-          setItem.call(this, key, value);
-        };
-      },
+  test.describe("when the browser's storage refuses the first write", () => {
+    test.use({ initScripts: [installStorageFaults] });
+
+    test("shows the save failure, and saves on the next press", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp("/projects/create");
+      await field(page, "Application name").waitFor();
+      await field(page, "Application name").fill("Ledger");
+      await field(page, "Business goal").fill("Track spend");
+      await field(page, "Primary workflow").fill("Enter receipts");
+
+      await setFaults(page, { refuseWrites: true });
+      await saveButton(page).click();
+      await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+      await expect(saveButton(page)).toBeEnabled();
+      await expect(field(page, "Application name")).toHaveValue("Ledger");
+      expect(await storedDraftValue(page)).toBeNull();
+
+      await setFaults(page, { refuseWrites: false });
+      await saveButton(page).click();
+      await page.getByText(savedMessage, { exact: true }).waitFor();
+      await expect(
+        page.getByText(saveFailedMessage, { exact: true }),
+      ).toHaveCount(0);
+      const stored = JSON.parse((await storedDraftValue(page))!) as string;
+      expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
     });
-    await field(page, "Application name").waitFor();
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
-
-    await saveButton(page).click();
-    await page.getByText(saveFailedMessage, { exact: true }).waitFor();
-    await expect(saveButton(page).isEnabled()).resolves.toBe(true);
-    await expect(field(page, "Application name").inputValue()).resolves.toBe(
-      "Ledger",
-    );
-    expect(await storedDraft(page)).toBeNull();
-
-    await saveButton(page).click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
-    await expect(
-      page.getByText(saveFailedMessage, { exact: true }).count(),
-    ).resolves.toBe(0);
-    const stored = JSON.parse((await storedDraft(page))!) as string;
-    expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
   });
 });

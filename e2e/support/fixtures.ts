@@ -8,8 +8,11 @@ export { expect, type Locator, type Page } from "@playwright/test";
 type AppOptions = {
   /** Raw localStorage values, in place before the app first starts; a reload keeps what the app wrote since. */
   storage: Record<string, string>;
-  /** Script run in the page before the app, on every load. */
-  initScript: (() => void) | undefined;
+  /**
+   * Scripts run in the page before the app, on every load. A list, because Playwright takes a
+   * function given to `test.use` for a fixture of its own.
+   */
+  initScripts: (() => void)[];
 };
 
 type AppFixtures = {
@@ -22,7 +25,7 @@ type AppFixtures = {
 /** Playwright's test, with the app's storage and start-up script as options and the app to open. */
 export const test = base.extend<AppOptions & AppFixtures>({
   storage: [{}, { option: true }],
-  initScript: [undefined, { option: true }],
+  initScripts: [[], { option: true }],
   storageState: async ({ storage, storageState, baseURL }, use) => {
     const entries = Object.entries(storage);
     if (entries.length === 0 || baseURL === undefined) {
@@ -39,8 +42,8 @@ export const test = base.extend<AppOptions & AppFixtures>({
       ],
     });
   },
-  context: async ({ context, initScript }, use) => {
-    if (initScript) await context.addInitScript(initScript);
+  context: async ({ context, initScripts }, use) => {
+    for (const script of initScripts) await context.addInitScript(script);
     await use(context);
   },
   errors: async ({ page }, use) => {

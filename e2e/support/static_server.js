@@ -54,7 +54,9 @@ module.exports = { startStaticServer };
 if (require.main === module) {
   const folder = process.argv[2] ?? "dist";
   if (!existsSync(path.join(folder, "index.html"))) {
-    console.error(`No web export in ${folder}: run \`npm run export:web\` first.`);
+    console.error(
+      `No web export in ${folder}: run \`npm run export:web\` first.`,
+    );
     process.exit(1);
   }
   startStaticServer(folder, Number(process.env.PW_PORT ?? 0)).then(

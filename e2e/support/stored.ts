@@ -5,7 +5,10 @@ export const projectsKey = "veltrane_tessary_projects_v1";
 export const draftKey = "veltrane_tessary_create_application_draft_v1";
 
 /** A stored project entry as the app writes one, with `changes` over its properties. */
-export function project(projectId: string, changes: Record<string, unknown> = {}) {
+export function project(
+  projectId: string,
+  changes: Record<string, unknown> = {},
+) {
   return {
     projectId,
     name: `Project ${projectId}`,
@@ -25,7 +28,9 @@ export function persisted(text: string): string {
 }
 
 /** `storage` option values that keep each string as the app keeps it. */
-export function storedTexts(texts: Record<string, string>): Record<string, string> {
+export function storedTexts(
+  texts: Record<string, string>,
+): Record<string, string> {
   return Object.fromEntries(
     Object.entries(texts).map(([key, text]) => [key, persisted(text)]),
   );
