@@ -1,159 +1,45 @@
-import { readFileSync } from "node:fs";
-
-import type { Page } from "playwright-core";
-
-import { closeBrowser, openApp, type OpenAppOptions } from "./support/harness";
-
-afterAll(closeBrowser);
-
-const projectsKey = "veltrane_tessary_projects_v1";
-const draftKey = "veltrane_tessary_create_application_draft_v1";
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
-const saveFailedMessage = "Application draft could not be saved.";
-const loadFailedMessage = "Application draft could not be loaded.";
-
-/** Switches of the browser's storage that the tests flip from the page. */
-type StorageFaults = {
-  holdReads: boolean;
-  holdWrites: boolean;
-  refuseWrites: boolean;
-  /** How many writes of the app's keys were asked for. */
-  writes: number;
-  release(): void;
-};
-
-declare global {
-  interface Window {
-    tessaryStorageFaults?: StorageFaults;
-  }
-}
-
-/**
- * Lets a test hold back or refuse the app's storage. The web AsyncStorage reads and writes
- * localStorage inside a promise that it resolves with what the call returns; a call that returns
- * a promise therefore holds AsyncStorage's promise until that one settles, as a slow device would.
- * Only the app's own keys are held; the real read or write happens when released. A page opened
- * with "?hold-reads" in its address holds reads from its very start.
- */
-function installStorageFaults(): void {
-  const getItem = Storage.prototype.getItem;
-  const setItem = Storage.prototype.setItem;
-  const waiting: (() => void)[] = [];
-  const faults: StorageFaults = {
-    holdReads: new URLSearchParams(location.search).has("hold-reads"),
-    holdWrites: false,
-    refuseWrites: false,
-    writes: 0,
-    release() {
-      for (const resume of waiting.splice(0)) resume();
-    },
-  };
-  window.tessaryStorageFaults = faults;
-  const isAppKey = (storage: Storage, key: string) =>
-    storage === window.localStorage && key.startsWith("veltrane_tessary_");
-  Storage.prototype.getItem = function (key: string) {
-    if (!faults.holdReads || !isAppKey(this, key))
-      return getItem.call(this, key);
-    return new Promise((resolve) =>
-      waiting.push(() => resolve(getItem.call(this, key))),
-    ) as unknown as string | null;
-  };
-  Storage.prototype.setItem = function (key: string, value: string) {
-    if (!isAppKey(this, key)) return setItem.call(this, key, value);
-    faults.writes++;
-    if (faults.refuseWrites)
-      throw new DOMException(
-        "The quota has been exceeded.",
-        "QuotaExceededError",
-      );
-    if (!faults.holdWrites) return setItem.call(this, key, value);
-    return new Promise<void>((resolve) =>
-      waiting.push(() => resolve(setItem.call(this, key, value))),
-    ) as unknown as void;
-  };
-}
-
-const holdReadsQuery = "?hold-reads";
-
-async function setFaults(
-  page: Page,
-  changes: Partial<Omit<StorageFaults, "release" | "writes">>,
-): Promise<void> {
-  await page.evaluate((next) => {
-    Object.assign(window.tessaryStorageFaults!, next);
-  }, changes);
-}
-
-async function release(page: Page): Promise<void> {
-  await page.evaluate(() => window.tessaryStorageFaults!.release());
-}
-
-async function writeCount(page: Page): Promise<number> {
-  return page.evaluate(() => window.tessaryStorageFaults!.writes);
-}
-
-/** Opens the app with the storage switches installed and `stored` texts in place. */
-async function openWithFaults(
-  pathname: string,
-  stored: Record<string, string>,
-  options: { holdReads?: boolean } & Pick<OpenAppOptions, "viewport"> = {},
-) {
-  const storage = Object.fromEntries(
-    Object.entries(stored).map(([key, text]) => [key, JSON.stringify(text)]),
-  );
-  return openApp(pathname + (options.holdReads ? holdReadsQuery : ""), {
-    storage,
-    initScript: installStorageFaults,
-    ...(options.viewport ? { viewport: options.viewport } : {}),
-  });
-}
-
-type Impact = "critical" | "serious" | "moderate" | "minor";
-const impacts: readonly Impact[] = ["critical", "serious", "moderate", "minor"];
-
-type AxeFinding = { id: string; impact: Impact | null; nodes: number };
-
-const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
-
-async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) {
-    await page.addScriptTag({ content: axeSource });
-  }
-  return page.evaluate(async () => {
-    type AxeResults = {
-      violations: {
-        id: string;
-        impact: Impact | null;
-        nodes: unknown[];
-      }[];
-    };
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } })
-      .axe;
-    const results = await axe.run();
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      nodes: violation.nodes.length,
-    }));
-  });
-}
+import {
+  type AxeFinding,
+  axeFindings,
+  impacts,
+  isSerious,
+} from "./support/axe";
+import { expect, type Locator, type Page, test } from "./support/fixtures";
+import {
+  emptyWorkspaceText,
+  loadFailedMessage,
+  saveFailedMessage,
+  savedMessage,
+  workspaceFailureText,
+} from "./support/screen_texts";
+import {
+  holdReadsQuery,
+  installStorageFaults,
+  release,
+  setFaults,
+  writeCount,
+} from "./support/storage_faults";
+import {
+  draftKey,
+  project,
+  projectsKey,
+  storedDraft,
+  storedTexts,
+} from "./support/stored";
+import type { Box } from "./support/surfaces";
 
 const axeTable: { state: string; findings: AxeFinding[] }[] = [];
 
 async function checkAxe(page: Page, state: string): Promise<void> {
   const findings = await axeFindings(page);
   axeTable.push({ state, findings });
-  expect({
+  expect({ state, serious: findings.filter(isSerious) }).toEqual({
     state,
-    serious: findings.filter(
-      (finding) =>
-        finding.impact === "serious" || finding.impact === "critical",
-    ),
-  }).toEqual({ state, serious: [] });
+    serious: [],
+  });
 }
 
-function printAxeTable(): void {
+function printAxeTable(project: string): void {
   const rows = axeTable.map(({ state, findings }) => {
     const counts = impacts.map((impact) =>
       findings
@@ -167,6 +53,7 @@ function printAxeTable(): void {
   });
   console.log(
     [
+      `axe findings (${project})`,
       "| state | critical | serious | moderate | minor | rules |",
       "|---|---|---|---|---|---|",
       ...rows,
@@ -199,108 +86,117 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, shown: string) =>
   page.getByText(shown, { exact: true });
 
-function project(projectId: string) {
-  return {
-    projectId,
-    name: `Project ${projectId}`,
-    tenantId: "tenant-1",
-    applicationId: `app-${projectId}`,
-    businessGoal: "Track invoices",
-    status: "Active",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-06T07:08:09Z",
-  };
+/** Runs `body` in a group of its own whose tests start with `texts` stored. */
+function withStored(texts: Record<string, string>, body: () => void): void {
+  test.describe(() => {
+    test.use({ storage: storedTexts(texts) });
+    body();
+  });
 }
 
-describe("every state of every screen under axe", () => {
-  afterAll(printAxeTable);
+test.describe("every state of every screen under axe", () => {
+  // One worker runs the group in order, so that its table below is whole.
+  test.describe.configure({ mode: "default" });
+  test.use({ initScripts: [installStorageFaults] });
+  test.afterAll(({}, testInfo) => printAxeTable(testInfo.project.name));
 
-  it("home, and the workspace loading and then empty", async () => {
-    const { page, errors } = await openWithFaults("/", {
-      [projectsKey]: "[]",
+  withStored({ [projectsKey]: "[]" }, () => {
+    test("home, and the workspace loading and then empty", async ({
+      page,
+      errors,
+      openApp,
+    }) => {
+      await openApp("/");
+      await checkAxe(page, "home");
+
+      await setFaults(page, { holdReads: true });
+      await button(page, "Open Project Workspace").click();
+      await page.getByRole("progressbar").waitFor();
+      await checkAxe(page, "workspace loading");
+
+      await release(page);
+      await text(page, emptyWorkspaceText).waitFor();
+      await checkAxe(page, "workspace empty");
+      expect(errors).toEqual([]);
     });
-    await checkAxe(page, "home");
 
-    await setFaults(page, { holdReads: true });
-    await button(page, "Open Project Workspace").click();
-    await page.getByRole("progressbar").waitFor();
-    await checkAxe(page, "workspace loading");
-
-    await release(page);
-    await text(page, "No Tessary projects yet").waitFor();
-    await checkAxe(page, "workspace empty");
-    expect(errors).toEqual([]);
-  });
-
-  it("the workspace with projects", async () => {
-    const { page, errors } = await openWithFaults("/projects", {
-      [projectsKey]: JSON.stringify([project("p1"), project("p2")]),
-    });
-    await text(page, "Project p2").waitFor();
-    await checkAxe(page, "workspace projects");
-    expect(errors).toEqual([]);
-  });
-
-  it("the workspace's failure", async () => {
-    const { page, errors } = await openWithFaults("/projects", {
-      [projectsKey]: "[{",
-    });
-    await text(page, "Project workspace could not be loaded.").waitFor();
-    await checkAxe(page, "workspace failure");
-    expect(errors).toEqual([]);
-  });
-
-  it("the create screen loading, empty, with errors, saving, saved and save failed, and its open drop-down", async () => {
     // A read is held only where there is something to read: the store loads the keys there are.
-    const { page, errors } = await openWithFaults(
-      "/projects/create",
-      { [projectsKey]: "[]" },
-      { holdReads: true },
-    );
-    await page.getByRole("progressbar").waitFor();
-    await checkAxe(page, "create loading");
+    test("the create screen loading, empty, with errors, saving, saved and save failed, and its open drop-down", async ({
+      page,
+      errors,
+      openApp,
+    }) => {
+      await openApp("/projects/create" + holdReadsQuery);
+      await page.getByRole("progressbar").waitFor();
+      await checkAxe(page, "create loading");
 
-    await setFaults(page, { holdReads: false });
-    await release(page);
-    await field(page, "Application name").waitFor();
-    await checkAxe(page, "create empty");
+      await setFaults(page, { holdReads: false });
+      await release(page);
+      await field(page, "Application name").waitFor();
+      await checkAxe(page, "create empty");
 
-    await button(page, "Save Application Draft").click();
-    await page.locator('[role="alert"]').first().waitFor();
-    await checkAxe(page, "create with errors");
+      await button(page, "Save Application Draft").click();
+      await page.locator('[role="alert"]').first().waitFor();
+      await checkAxe(page, "create with errors");
 
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
-    await domainField(page).click();
-    await menuOpened(page);
-    await checkAxe(page, "create open drop-down");
-    await page.getByRole("menuitem", { name: "Pharmacy" }).click();
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+      await field(page, "Application name").fill("Ledger");
+      await field(page, "Business goal").fill("Track spend");
+      await field(page, "Primary workflow").fill("Enter receipts");
+      await domainField(page).click();
+      await menuOpened(page);
+      await checkAxe(page, "create open drop-down");
+      await page.getByRole("menuitem", { name: "Pharmacy" }).click();
+      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
 
-    await setFaults(page, { holdWrites: true });
-    await button(page, "Save Application Draft").click();
-    await button(page, "Saving...").waitFor();
-    await checkAxe(page, "create saving");
+      await setFaults(page, { holdWrites: true });
+      await button(page, "Save Application Draft").click();
+      await button(page, "Saving...").waitFor();
+      await checkAxe(page, "create saving");
 
-    await release(page);
-    await text(page, savedMessage).waitFor();
-    await checkAxe(page, "create saved");
+      await release(page);
+      await text(page, savedMessage).waitFor();
+      await checkAxe(page, "create saved");
 
-    await setFaults(page, { holdWrites: false, refuseWrites: true });
-    await button(page, "Save Application Draft").click();
-    await text(page, saveFailedMessage).waitFor();
-    await checkAxe(page, "create save failed");
-    expect(errors).toEqual([]);
+      await setFaults(page, { holdWrites: false, refuseWrites: true });
+      await button(page, "Save Application Draft").click();
+      await text(page, saveFailedMessage).waitFor();
+      await checkAxe(page, "create save failed");
+      expect(errors).toEqual([]);
+    });
   });
 
-  it("the create screen's load failure", async () => {
-    const { page, errors } = await openWithFaults("/projects/create", {
-      [draftKey]: '{"name":"Gait',
+  withStored(
+    { [projectsKey]: JSON.stringify([project("p1"), project("p2")]) },
+    () => {
+      test("the workspace with projects", async ({ page, errors, openApp }) => {
+        await openApp("/projects");
+        await text(page, "Project p2").waitFor();
+        await checkAxe(page, "workspace projects");
+        expect(errors).toEqual([]);
+      });
+    },
+  );
+
+  withStored({ [projectsKey]: "[{" }, () => {
+    test("the workspace's failure", async ({ page, errors, openApp }) => {
+      await openApp("/projects");
+      await text(page, workspaceFailureText).waitFor();
+      await checkAxe(page, "workspace failure");
+      expect(errors).toEqual([]);
     });
-    await text(page, loadFailedMessage).waitFor();
-    await checkAxe(page, "create load failure");
-    expect(errors).toEqual([]);
+  });
+
+  withStored({ [draftKey]: '{"name":"Gait' }, () => {
+    test("the create screen's load failure", async ({
+      page,
+      errors,
+      openApp,
+    }) => {
+      await openApp("/projects/create");
+      await text(page, loadFailedMessage).waitFor();
+      await checkAxe(page, "create load failure");
+      expect(errors).toEqual([]);
+    });
   });
 });
 
@@ -352,19 +248,8 @@ async function tabTo(page: Page, control: string): Promise<void> {
   expect(await focusedControl(page)).toBe(control);
 }
 
-async function storedDraft(page: Page): Promise<Record<string, string>> {
-  const persisted = await page.evaluate(
-    (key) => localStorage.getItem(key),
-    draftKey,
-  );
-  return JSON.parse(JSON.parse(persisted ?? "null") as string) as Record<
-    string,
-    string
-  >;
-}
-
-describe("the keyboard alone", () => {
-  it.each([
+test.describe("the keyboard alone", () => {
+  for (const [path, order] of [
     ["/", ["button Open Project Workspace"]],
     ["/projects", ["button Back", "button Create Application"]],
     [
@@ -378,80 +263,90 @@ describe("the keyboard alone", () => {
         "button Save Application Draft",
       ],
     ],
-  ])(
-    "reaches every control of %s with Tab, in reading order, and nothing of the screens beneath",
-    async (path, order) => {
-      const { page } = await openApp(path);
+  ] as const) {
+    test(`reaches every control of ${path} with Tab, in reading order, and nothing of the screens beneath`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(path);
       const last = order.at(-1)!.replace(/^button /, "");
       await button(page, last).waitFor();
       await expect(tabOrder(page)).resolves.toEqual(order);
-    },
-  );
-
-  it("opens the screens with Enter, fills the form, picks domains with Enter and Space, and saves with Enter and Space", async () => {
-    const { page, errors } = await openWithFaults("/", {});
-    await tabTo(page, "button Open Project Workspace");
-    await page.keyboard.press("Enter");
-    await button(page, "Create Application").waitFor();
-    expect(new URL(page.url()).pathname).toBe("/projects");
-    await tabTo(page, "button Create Application");
-    await page.keyboard.press("Enter");
-    await field(page, "Application name").waitFor();
-    expect(new URL(page.url()).pathname).toBe("/projects/create");
-
-    await tabTo(page, "textbox Application name");
-    await page.keyboard.type("Ledger");
-    await page.keyboard.press("Tab");
-    await waitForFocus(page, "textbox Business goal");
-    await page.keyboard.type("Track spend");
-    await page.keyboard.press("Tab");
-    await waitForFocus(page, "combobox Domain = Movement");
-
-    await page.keyboard.press("Enter");
-    await waitForFocus(page, "menuitem Movement");
-    await page.keyboard.press("ArrowDown");
-    await waitForFocus(page, "menuitem Cognitive");
-    await page.keyboard.press("Enter");
-    await waitForFocus(page, "combobox Domain = Cognitive");
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
-
-    await page.keyboard.press(" ");
-    await waitForFocus(page, "menuitem Movement");
-    await page.keyboard.press("End");
-    await waitForFocus(page, "menuitem Custom enterprise domain");
-    await page.keyboard.press(" ");
-    await waitForFocus(page, "combobox Domain = Custom enterprise domain");
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
-
-    await page.keyboard.press("Tab");
-    await waitForFocus(page, "textbox Primary workflow");
-    await page.keyboard.type("Enter receipts");
-    await page.keyboard.press("Tab");
-    await waitForFocus(page, "button Save Application Draft");
-    await page.keyboard.press("Enter");
-    await text(page, savedMessage).waitFor();
-    await expect(storedDraft(page)).resolves.toMatchObject({
-      name: "Ledger",
-      businessGoal: "Track spend",
-      domain: "Custom enterprise domain",
-      workflow: "Enter receipts",
     });
+  }
 
-    await page.keyboard.press("Shift+Tab");
-    await waitForFocus(page, "textbox Primary workflow");
-    await page.keyboard.press("End");
-    await page.keyboard.type(" daily");
-    await page.keyboard.press("Tab");
-    await waitForFocus(page, "button Save Application Draft");
-    await setFaults(page, { holdWrites: true });
-    await page.keyboard.press(" ");
-    await button(page, "Saving...").waitFor();
-    await release(page);
-    await text(page, savedMessage).waitFor();
-    await expect(storedDraft(page)).resolves.toMatchObject({
-      workflow: "Enter receipts daily",
+  test.describe(() => {
+    test.use({ initScripts: [installStorageFaults] });
+
+    test("opens the screens with Enter, fills the form, picks domains with Enter and Space, and saves with Enter and Space", async ({
+      page,
+      errors,
+      openApp,
+    }) => {
+      await openApp("/");
+      await tabTo(page, "button Open Project Workspace");
+      await page.keyboard.press("Enter");
+      await button(page, "Create Application").waitFor();
+      expect(new URL(page.url()).pathname).toBe("/projects");
+      await tabTo(page, "button Create Application");
+      await page.keyboard.press("Enter");
+      await field(page, "Application name").waitFor();
+      expect(new URL(page.url()).pathname).toBe("/projects/create");
+
+      await tabTo(page, "textbox Application name");
+      await page.keyboard.type("Ledger");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "textbox Business goal");
+      await page.keyboard.type("Track spend");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "combobox Domain = Movement");
+
+      await page.keyboard.press("Enter");
+      await waitForFocus(page, "menuitem Movement");
+      await page.keyboard.press("ArrowDown");
+      await waitForFocus(page, "menuitem Cognitive");
+      await page.keyboard.press("Enter");
+      await waitForFocus(page, "combobox Domain = Cognitive");
+      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+
+      await page.keyboard.press(" ");
+      await waitForFocus(page, "menuitem Movement");
+      await page.keyboard.press("End");
+      await waitForFocus(page, "menuitem Custom enterprise domain");
+      await page.keyboard.press(" ");
+      await waitForFocus(page, "combobox Domain = Custom enterprise domain");
+      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "textbox Primary workflow");
+      await page.keyboard.type("Enter receipts");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "button Save Application Draft");
+      await page.keyboard.press("Enter");
+      await text(page, savedMessage).waitFor();
+      await expect(storedDraft(page)).resolves.toMatchObject({
+        name: "Ledger",
+        businessGoal: "Track spend",
+        domain: "Custom enterprise domain",
+        workflow: "Enter receipts",
+      });
+
+      await page.keyboard.press("Shift+Tab");
+      await waitForFocus(page, "textbox Primary workflow");
+      await page.keyboard.press("End");
+      await page.keyboard.type(" daily");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "button Save Application Draft");
+      await setFaults(page, { holdWrites: true });
+      await page.keyboard.press(" ");
+      await button(page, "Saving...").waitFor();
+      await release(page);
+      await text(page, savedMessage).waitFor();
+      await expect(storedDraft(page)).resolves.toMatchObject({
+        workflow: "Enter receipts daily",
+      });
+      expect(errors).toEqual([]);
     });
-    expect(errors).toEqual([]);
   });
 });
 
@@ -545,11 +440,14 @@ async function wholeInWindow(page: Page, shown: string): Promise<boolean> {
   );
 }
 
-describe("at 200% zoom", () => {
-  const zoomed = { viewport: zoomedViewport };
+test.describe("at 200% zoom", { tag: "@phone" }, () => {
+  test.use({ viewport: zoomedViewport, initScripts: [installStorageFaults] });
 
-  it("home cuts no text short and scrolls to its last line", async () => {
-    const { page } = await openWithFaults("/", {}, zoomed);
+  test("home cuts no text short and scrolls to its last line", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
     await expect(clippedTexts(page)).resolves.toEqual([]);
     await expect(scrollListToEnd(page, "main")).resolves.toBe(true);
     await expect(
@@ -558,7 +456,7 @@ describe("at 200% zoom", () => {
     await expect(clippedTexts(page)).resolves.toEqual([]);
   });
 
-  it.each([
+  for (const [name, stored, last] of [
     [
       "empty",
       "[]",
@@ -576,34 +474,44 @@ describe("at 200% zoom", () => {
       ]),
       "Active • app-p3",
     ],
-  ])(
-    "the workspace %s cuts no text short and scrolls to its end",
-    async (_case, stored, last) => {
-      const { page } = await openWithFaults(
-        "/projects",
-        { [projectsKey]: stored },
-        zoomed,
-      );
-      await button(page, "Create Application").waitFor();
-      await expect(clippedTexts(page)).resolves.toEqual([]);
-      await expect(scrollListToEnd(page, "main")).resolves.toBe(true);
-      await expect(wholeInWindow(page, last)).resolves.toBe(true);
-      await expect(clippedTexts(page)).resolves.toEqual([]);
-    },
-  );
+  ]) {
+    withStored({ [projectsKey]: stored }, () => {
+      test(`the workspace ${name} cuts no text short and scrolls to its end`, async ({
+        page,
+        openApp,
+      }) => {
+        await openApp("/projects");
+        await button(page, "Create Application").waitFor();
+        await expect(clippedTexts(page)).resolves.toEqual([]);
+        await expect(scrollListToEnd(page, "main")).resolves.toBe(true);
+        await expect(wholeInWindow(page, last)).resolves.toBe(true);
+        await expect(clippedTexts(page)).resolves.toEqual([]);
+      });
+    });
+  }
 
-  it.each([
-    ["/projects", projectsKey, "Project workspace could not be loaded."],
+  for (const [path, key, failure] of [
+    ["/projects", projectsKey, workspaceFailureText],
     ["/projects/create", draftKey, loadFailedMessage],
-  ])("%s shows its whole failure text", async (path, key, failure) => {
-    const { page } = await openWithFaults(path, { [key]: "[{" }, zoomed);
-    await text(page, failure).waitFor();
-    await expect(wholeInWindow(page, failure)).resolves.toBe(true);
-    await expect(clippedTexts(page)).resolves.toEqual([]);
-  });
+  ]) {
+    withStored({ [key]: "[{" }, () => {
+      test(`${path} shows its whole failure text`, async ({
+        page,
+        openApp,
+      }) => {
+        await openApp(path);
+        await text(page, failure).waitFor();
+        await expect(wholeInWindow(page, failure)).resolves.toBe(true);
+        await expect(clippedTexts(page)).resolves.toEqual([]);
+      });
+    });
+  }
 
-  it("the create screen cuts no text short with its errors, its open menu, its longest domain and its message, and scrolls to its end", async () => {
-    const { page } = await openWithFaults("/projects/create", {}, zoomed);
+  test("the create screen cuts no text short with its errors, its open menu, its longest domain and its message, and scrolls to its end", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     await button(page, "Save Application Draft").click();
     await page.locator('[role="alert"]').first().waitFor();
     await expect(clippedTexts(page)).resolves.toEqual([]);
@@ -619,7 +527,7 @@ describe("at 200% zoom", () => {
     await expect(wholeInWindow(page, longest)).resolves.toBe(true);
     await page.getByRole("menuitem", { name: longest }).click();
     await page.getByRole("menuitem").first().waitFor({ state: "detached" });
-    await expect(domainField(page).textContent()).resolves.toBe(longest);
+    await expect(domainField(page)).toHaveText(longest);
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
     await button(page, "Save Application Draft").click();
@@ -630,12 +538,8 @@ describe("at 200% zoom", () => {
   });
 });
 
-type Box = { x: number; y: number; width: number; height: number };
-
 /** The least width and height of a control's touch area, as Material Design asks. */
 const minimumTouchSize = 48;
-
-type Locator = ReturnType<Page["locator"]>;
 
 async function drawnBox(locator: Locator): Promise<Box> {
   await locator.waitFor();
@@ -705,11 +609,18 @@ async function noteSize(
   return box;
 }
 
-describe("touch areas of at least 48 by 48", () => {
-  afterAll(() => console.log(touchSizes.join("\n")));
+test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
+  // One worker runs the group in order, so that its list of sizes below is whole.
+  test.describe.configure({ mode: "default" });
+  test.use({ initScripts: [installStorageFaults] });
+  test.afterAll(() => console.log(touchSizes.join("\n")));
 
-  it("take a click at every corner on the buttons and back arrows of home and the workspace", async () => {
-    const { page, errors } = await openWithFaults("/", {});
+  test("take a click at every corner on the buttons and back arrows of home and the workspace", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/");
     const open = button(page, "Open Project Workspace");
     const openBox = await noteSize("Open Project Workspace", open, {
       height: 40,
@@ -746,8 +657,12 @@ describe("touch areas of at least 48 by 48", () => {
     expect(errors).toEqual([]);
   });
 
-  it("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async () => {
-    const { page, errors } = await openWithFaults("/projects/create", {});
+  test("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     await field(page, "Application name").waitFor();
     const backBox = await noteSize("Back (create)", button(page, "Back"), {
       width: 40,
@@ -790,15 +705,17 @@ describe("touch areas of at least 48 by 48", () => {
       const [entryX, entryY] = touchCorners(entryBox)[index]!;
       await page.mouse.click(entryX, entryY);
       await page.getByRole("menuitem").first().waitFor({ state: "detached" });
-      await expect(domainField(page).textContent()).resolves.toBe(
-        entries[index],
-      );
+      await expect(domainField(page)).toHaveText(entries[index]);
     }
     expect(errors).toEqual([]);
   });
 
-  it("take a click at every corner on the save button, and none while it is disabled", async () => {
-    const { page, errors } = await openWithFaults("/projects/create", {});
+  test("take a click at every corner on the save button, and none while it is disabled", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     await field(page, "Application name").fill("Ledger");
     await field(page, "Business goal").fill("Track spend");
     await field(page, "Primary workflow").fill("Enter receipts");
