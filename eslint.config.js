@@ -15,6 +15,8 @@ module.exports = defineConfig([
       "bench/.build/*",
       "e2e/.export/*",
       "e2e/screenshots/*",
+      "test-results/*",
+      "playwright-report/*",
     ],
   },
   {
@@ -33,6 +35,15 @@ module.exports = defineConfig([
         { fixStyle: "inline-type-imports" },
       ],
       "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`, which is no
+    // React hook, and name no other fixtures with an empty pattern, as Playwright asks.
+    files: ["e2e/**/*.ts", "playwright.config.ts"],
+    rules: {
+      "react-hooks/rules-of-hooks": "off",
+      "no-empty-pattern": "off",
     },
   },
 ]);

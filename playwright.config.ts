@@ -19,6 +19,8 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   forbidOnly: true,
+  // test-results/ keeps what a failed test leaves: its trace, its screenshot, its files.
+  preserveOutput: "failures-only",
   reporter: [["list"]],
   webServer: {
     command: "node e2e/support/static_server.js dist",

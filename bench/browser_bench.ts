@@ -10,7 +10,7 @@ import {
   closeBrowser,
   launchBrowser,
   phoneViewport,
-} from "../e2e/support/harness";
+} from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static_server";
 import { type BenchReport, type BenchRow, row, timeRow } from "./bench_row";
 import { storedProjectsText } from "./project_texts";

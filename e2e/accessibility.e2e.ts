@@ -8,8 +8,8 @@ import { expect, type Locator, type Page, test } from "./support/fixtures";
 import {
   emptyWorkspaceText,
   loadFailedMessage,
-  saveFailedMessage,
   savedMessage,
+  saveFailedMessage,
   workspaceFailureText,
 } from "./support/screen_texts";
 import {

@@ -1,8 +1,8 @@
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import {
   homeText,
-  saveFailedMessage,
   savedMessage,
+  saveFailedMessage,
 } from "./support/screen_texts";
 import { installStorageFaults, setFaults } from "./support/storage_faults";
 import { storedDraftValue } from "./support/stored";

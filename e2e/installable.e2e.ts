@@ -1,44 +1,42 @@
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import {
-  cpSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
-import { tmpdir } from "node:os";
 import path from "node:path";
 
-import type { BrowserContext, Page } from "playwright-core";
-
 import {
-  closeBrowser,
-  launchBrowser,
-  openApp,
-  phoneViewport,
+  type BrowserContext,
+  expect,
+  type Page,
   saveScreenshot,
+  test as appTest,
   waitForApp,
-} from "./support/harness";
+} from "./support/fixtures";
+import { homeText } from "./support/screen_texts";
 import { startStaticServer } from "./support/static_server";
 
 const root = path.resolve(__dirname, "..");
 const dist = path.join(root, "dist");
 
-let scratch: string;
-/** Servers this file started, closed at the end even when a test fails half-way. */
-const servers = new Set<Server>();
+type Served = { server: Server; url: string };
 
-beforeAll(() => {
-  scratch = mkdtempSync(path.join(tmpdir(), "tessary-installable-"));
+/** The app's test, with servers of its own that a test may take away; each is closed at its end. */
+const test = appTest.extend<{
+  serve: (folder: string, port?: number) => Promise<Served>;
+}>({
+  serve: async ({}, use) => {
+    const servers = new Set<Server>();
+    await use(async (folder, port) => {
+      const served = await startStaticServer(folder, port);
+      servers.add(served.server);
+      return served;
+    });
+    await Promise.all([...servers].map(stopServer));
+  },
 });
 
-afterAll(async () => {
-  await Promise.all([...servers].map(stopServer));
-  await closeBrowser();
-  rmSync(scratch, { recursive: true, force: true });
-});
+/** Installing and working offline do not change with the window's size: the phone project runs them. */
+const phoneOnly = { tag: "@phone" };
 
 /** Width and height ("192x192") from a PNG's header chunk, which always comes first. */
 function pngSize(bytes: Buffer): string {
@@ -58,43 +56,16 @@ async function servedPngSize(
   return pngSize(await response.body());
 }
 
-async function serve(
-  folder: string,
-  port?: number,
-): Promise<{ server: Server; url: string }> {
-  const served = await startStaticServer(folder, port);
-  servers.add(served.server);
-  return served;
-}
-
 async function stopServer(server: Server): Promise<void> {
-  servers.delete(server);
+  if (!server.listening) return;
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 }
 
-/** A fresh phone-sized context on an export this test serves itself, so that it can take the server away. */
-async function openServed(
-  url: string,
-): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+/** Opens the app on an export this test serves itself, so that it can take the server away. */
+async function openServed(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForApp(page);
-  return { page, context, errors };
 }
 
 /** Resolves once the service worker has cached the export and took charge of the page. */
@@ -142,7 +113,7 @@ const secondBuildMarker = '<meta name="tessary-build" content="second" />';
 
 /** A copy of the export, as a second deployment would ship it: index.html carries a build marker. */
 function secondExport(): string {
-  const folder = path.join(scratch, "second");
+  const folder = test.info().outputPath("second");
   cpSync(dist, folder, { recursive: true });
   const index = path.join(folder, "index.html");
   writeFileSync(
@@ -160,9 +131,14 @@ function secondExport(): string {
   return folder;
 }
 
-describe("installing the web app", () => {
-  it("links a manifest that names the app, its colours and its icons at their sizes", async () => {
-    const { page, context, errors } = await openApp("/");
+test.describe("installing the web app", phoneOnly, () => {
+  test("links a manifest that names the app, its colours and its icons at their sizes", async ({
+    page,
+    context,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/");
     const head = page.locator("head");
     const manifestHref = await head
       .locator('link[rel="manifest"]')
@@ -229,16 +205,21 @@ describe("installing the web app", () => {
   });
 });
 
-describe("the web app without a network", () => {
-  it("opens home, the workspace and the create screen offline after one visit, and keeps a draft saved offline", async () => {
+test.describe("the web app without a network", phoneOnly, () => {
+  test("opens home, the workspace and the create screen offline after one visit, and keeps a draft saved offline", async ({
+    page,
+    context,
+    errors,
+    serve,
+  }) => {
     const { server, url } = await serve(dist);
-    const { page, context, errors } = await openServed(url + "/");
+    await openServed(page, url + "/");
     await waitForServiceWorker(page);
     await stopServer(server);
     await context.setOffline(true);
 
     await page.reload();
-    await page.getByText("Build software with governed AI.").waitFor();
+    await page.getByText(homeText).waitFor();
     await page.getByRole("button", { name: "Open Project Workspace" }).click();
     await page.getByText("Project Workspace", { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/projects");
@@ -258,27 +239,31 @@ describe("the web app without a network", () => {
       .waitFor();
 
     await page.reload();
-    await expect(
-      page.getByLabel("Application name").inputValue(),
-    ).resolves.toBe("Field notes");
-    await expect(page.getByLabel("Business goal").inputValue()).resolves.toBe(
+    await expect(page.getByLabel("Application name")).toHaveValue(
+      "Field notes",
+    );
+    await expect(page.getByLabel("Business goal")).toHaveValue(
       "Keep notes offline.",
     );
-    await expect(
-      page.getByLabel("Primary workflow").inputValue(),
-    ).resolves.toBe("Write, then sync.");
+    await expect(page.getByLabel("Primary workflow")).toHaveValue(
+      "Write, then sync.",
+    );
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it("replaces the cache with a new export on the next visit online, which then opens offline", async () => {
-    const first = path.join(scratch, "first");
+  test("replaces the cache with a new export on the next visit online, which then opens offline", async ({
+    page,
+    context,
+    errors,
+    serve,
+  }) => {
+    const first = test.info().outputPath("first");
     cpSync(dist, first, { recursive: true });
     const second = secondExport();
 
     let { server, url } = await serve(first);
     const port = Number(new URL(url).port);
-    const { page, context, errors } = await openServed(url + "/");
+    await openServed(page, url + "/");
     await waitForServiceWorker(page);
 
     // The same origin now serves the second export: this visit finds its worker, which takes
@@ -303,16 +288,15 @@ describe("the web app without a network", () => {
     await stopServer(server);
     await context.setOffline(true);
     await page.reload();
-    await page.getByText("Build software with governed AI.").waitFor();
+    await page.getByText(homeText).waitFor();
     await expect(
       page.locator('meta[name="tessary-build"]').getAttribute("content"),
     ).resolves.toBe("second");
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
-describe("the app's icon and splash", () => {
+test.describe("the app's icon and splash", phoneOnly, () => {
   function dataUrl(file: string): string {
     return (
       "data:image/png;base64," +
@@ -320,8 +304,11 @@ describe("the app's icon and splash", () => {
     );
   }
 
-  it("draws the splash: the mark centred on the screen background", async () => {
-    const { page } = await openApp("/");
+  test("draws the splash: the mark centred on the screen background", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
     await page.setContent(`<!doctype html>
       <body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#0B1020">
         <img alt="" width="200" height="200" src="${dataUrl("assets/splash-icon.png")}" />
@@ -329,8 +316,8 @@ describe("the app's icon and splash", () => {
     await saveScreenshot(page, "splash");
   });
 
-  it("draws the icon as launchers mask it", async () => {
-    const { page } = await openApp("/");
+  test("draws the icon as launchers mask it", async ({ page, openApp }) => {
+    await openApp("/");
     // Launchers draw an adaptive or maskable icon over the app's background colour.
     const tile = (
       file: string,

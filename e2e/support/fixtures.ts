@@ -1,9 +1,14 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
-import { test as base, type Page } from "@playwright/test";
+import { type Page, test as base } from "@playwright/test";
 
-export { expect, type Locator, type Page } from "@playwright/test";
+export {
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 
 type AppOptions = {
   /** Raw localStorage values, in place before the app first starts; a reload keeps what the app wrote since. */
