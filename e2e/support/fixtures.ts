@@ -11,7 +11,10 @@ export {
 } from "@playwright/test";
 
 type AppOptions = {
-  /** Raw localStorage values, in place before the app first starts; a reload keeps what the app wrote since. */
+  /**
+   * Raw localStorage values, in place before the app first starts; a reload keeps what the app
+   * wrote since.
+   */
   storage: Record<string, string>;
   /**
    * Scripts run in the page before the app, on every load. A list, because Playwright takes a
@@ -27,7 +30,7 @@ type AppFixtures = {
   openApp: (pathname?: string) => Promise<void>;
 };
 
-/** Playwright's test, with the app's storage and start-up script as options and the app to open. */
+/** Playwright's test, with the app's storage and start-up scripts as options and the app to open. */
 export const test = base.extend<AppOptions & AppFixtures>({
   storage: [{}, { option: true }],
   initScripts: [[], { option: true }],
