@@ -10,6 +10,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/*",
+      "dist-native/*",
       "coverage/*",
       ".expo/*",
       "bench/.build/*",

@@ -1,5 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { hide as hideSplashScreen } from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { PaperProvider } from "react-native-paper";
@@ -36,6 +37,7 @@ export function VeltraneTessaryApp() {
           theme={navigationTheme}
           linking={tessaryLinking}
           documentTitle={{ enabled: false }}
+          onReady={hideSplashScreen}
         >
           <Stack.Navigator
             initialRouteName={initialRouteName}

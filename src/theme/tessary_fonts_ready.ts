@@ -1,10 +1,21 @@
+import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
+import { Roboto_500Medium } from "@expo-google-fonts/roboto/500Medium";
 import { useFonts } from "expo-font";
 
-import { tessaryFontAssets } from "./tessary_fonts";
+import { fontsEmbedded } from "./tessary_fonts";
 
-/** True once the bundled fonts can be drawn; on devices they are embedded and ready at once. */
-export function useFontsReady(): boolean {
-  const [loaded, error] = useFonts(tessaryFontAssets);
-  // A font that fails to load falls back to the platform's own face rather than a blank app.
+/** The faces under the names the type scale uses; the web page links them as preloads. */
+const fontAssets = { Roboto_400Regular, Roboto_500Medium } as const;
+
+function useLoadedFonts(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  // A face that fails to load falls back to the platform's own rather than a blank app.
   return loaded || error !== null;
 }
+
+function useEmbeddedFonts(): boolean {
+  return true;
+}
+
+/** True once the Roboto faces can be drawn: at once where they are embedded, else once loaded. */
+export const useFontsReady = fontsEmbedded ? useEmbeddedFonts : useLoadedFonts;
