@@ -1,4 +1,5 @@
 import {
+  act,
   render,
   screen,
   userEvent,
@@ -6,6 +7,7 @@ import {
   within,
 } from "@testing-library/react-native";
 import { useState } from "react";
+import { BackHandler } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { TessaryTheme } from "../theme/tessary_theme";
@@ -121,5 +123,29 @@ describe("DomainDropDown", () => {
     await menuClosed();
     expect(onChange).not.toHaveBeenCalled();
     expect(within(field()).getByText("Movement")).toBeOnTheScreen();
+  });
+
+  it("closes without a change on Android's back button, which it leaves to the screen while closed", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest
+      .spyOn(BackHandler, "addEventListener")
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    const { onChange, user } = renderField();
+    expect(handlers).toEqual([]);
+    await user.press(field());
+    await screen.findAllByRole("option");
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(field()).toBeCollapsed());
+    await menuClosed();
+    expect(handlers).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
+    listen.mockRestore();
   });
 });
