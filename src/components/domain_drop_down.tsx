@@ -246,6 +246,7 @@ export function DomainDropDown({
                         nativeID={entryId(index)}
                         accessibilityLabel={name}
                         aria-selected={selected}
+                        // As in a list box, only the entry the keyboard is on is in the tab order.
                         tabIndex={index === active ? 0 : -1}
                         onPress={() => pick(index)}
                         style={[

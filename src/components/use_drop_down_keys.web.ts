@@ -22,8 +22,7 @@ function withModifier(event: KeyEvent): boolean {
  * the arrow keys open the menu on the chosen entry, and a typed letter opens it on the next entry
  * starting with that letter. In the open menu, the arrow keys, Home, End and typed letters move
  * the focus among the entries, Enter or Space picks the focused one, and Escape or Tab closes the
- * menu without a change; the focus then returns to the field, from where Tab moves on. Only the
- * entry the keyboard is on takes the focus from Tab, so that the menu is one stop.
+ * menu without a change; the focus then returns to the field, from where Tab moves on.
  */
 export function useDropDownKeys({
   field,
