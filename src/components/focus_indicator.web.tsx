@@ -1,7 +1,7 @@
 import { useTessaryTheme } from "../theme/use_tessary_theme";
 
 /** Material's focus ring: its thickness, and its distance outside a control. */
-export const focusRingWidth = 3;
+const focusRingWidth = 3;
 const focusRingOffset = 2;
 
 /**
