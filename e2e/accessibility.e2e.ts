@@ -64,7 +64,7 @@ function printAxeTable(project: string): void {
 /** Waits until the drop-down's menu has finished opening: whole, unscaled and opaque. */
 async function menuOpened(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const item = document.querySelector('[role="menuitem"]');
+    const item = document.querySelector('[role="option"]');
     if (item === null) return false;
     for (let node: Element | null = item; node; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -145,8 +145,8 @@ test.describe("every state of every screen under axe", () => {
       await domainField(page).click();
       await menuOpened(page);
       await checkAxe(page, "create open drop-down");
-      await page.getByRole("menuitem", { name: "Pharmacy" }).click();
-      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+      await page.getByRole("option", { name: "Pharmacy" }).click();
+      await page.getByRole("option").first().waitFor({ state: "detached" });
 
       await setFaults(page, { holdWrites: true });
       await button(page, "Save Application Draft").click();
@@ -302,20 +302,20 @@ test.describe("the keyboard alone", () => {
       await waitForFocus(page, "combobox Domain = Movement");
 
       await page.keyboard.press("Enter");
-      await waitForFocus(page, "menuitem Movement");
+      await waitForFocus(page, "option Movement");
       await page.keyboard.press("ArrowDown");
-      await waitForFocus(page, "menuitem Cognitive");
+      await waitForFocus(page, "option Cognitive");
       await page.keyboard.press("Enter");
       await waitForFocus(page, "combobox Domain = Cognitive");
-      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+      await page.getByRole("option").first().waitFor({ state: "detached" });
 
       await page.keyboard.press(" ");
-      await waitForFocus(page, "menuitem Movement");
+      await waitForFocus(page, "option Cognitive");
       await page.keyboard.press("End");
-      await waitForFocus(page, "menuitem Custom enterprise domain");
+      await waitForFocus(page, "option Custom enterprise domain");
       await page.keyboard.press(" ");
       await waitForFocus(page, "combobox Domain = Custom enterprise domain");
-      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+      await page.getByRole("option").first().waitFor({ state: "detached" });
 
       await page.keyboard.press("Tab");
       await waitForFocus(page, "textbox Primary workflow");
@@ -522,11 +522,11 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     await domainField(page).click();
     await menuOpened(page);
     await expect(clippedTexts(page)).resolves.toEqual([]);
-    await expect(scrollListToEnd(page, '[role="menu"]')).resolves.toBe(true);
+    await expect(scrollListToEnd(page, '[role="listbox"]')).resolves.toBe(true);
     const longest = "Custom enterprise domain";
     await expect(wholeInWindow(page, longest)).resolves.toBe(true);
-    await page.getByRole("menuitem", { name: longest }).click();
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+    await page.getByRole("option", { name: longest }).click();
+    await page.getByRole("option").first().waitFor({ state: "detached" });
     await expect(domainField(page)).toHaveText(longest);
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
@@ -698,13 +698,13 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     for (const [index, [x, y]] of touchCorners(domainBox).entries()) {
       await page.mouse.click(x, y);
       await menuOpened(page);
-      const entry = page.getByRole("menuitem", { name: entries[index] });
+      const entry = page.getByRole("option", { name: entries[index] });
       const entryBox = await noteSize(entries[index]!, entry, {
         height: 48,
       });
       const [entryX, entryY] = touchCorners(entryBox)[index]!;
       await page.mouse.click(entryX, entryY);
-      await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+      await page.getByRole("option").first().waitFor({ state: "detached" });
       await expect(domainField(page)).toHaveText(entries[index]);
     }
     expect(errors).toEqual([]);

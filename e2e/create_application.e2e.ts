@@ -57,10 +57,10 @@ test.describe("creating an application draft in the browser", () => {
     await field(page, "Primary workflow").fill("Record a walk\nReview it");
     await domainField(page).click();
     await page
-      .getByRole("menuitem", { name: "Chemistry", exact: true })
+      .getByRole("option", { name: "Chemistry", exact: true })
       .click();
     await expect(domainField(page)).toHaveText("Chemistry");
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+    await page.getByRole("option").first().waitFor({ state: "detached" });
     await saveButton(page).click();
     await page.getByText(savedMessage, { exact: true }).waitFor();
     expect(await visibleRequiredCount(page)).toBe(0);
@@ -143,9 +143,9 @@ test.describe("creating an application draft in the browser", () => {
     const domain = domainField(page);
     await domain.focus();
     await page.keyboard.press("Enter");
-    await page.getByRole("menuitem", { name: "Movement" }).waitFor();
+    await page.getByRole("option", { name: "Movement" }).waitFor();
     await expect(domain).toHaveAttribute("aria-expanded", "true");
-    // The menu gives its first entry the focus once it has opened.
+    // The menu gives the chosen entry the focus once it has opened.
     await page.waitForFunction(
       () => document.activeElement?.textContent === "Movement",
     );
@@ -160,11 +160,11 @@ test.describe("creating an application draft in the browser", () => {
     );
     await page.keyboard.press(" ");
     await page.waitForFunction(
-      () => document.activeElement?.textContent === "Movement",
+      () => document.activeElement?.textContent === "Investigation",
     );
     await page.keyboard.press("End");
     await page.keyboard.press("Escape");
-    await page.getByRole("menuitem").first().waitFor({ state: "detached" });
+    await page.getByRole("option").first().waitFor({ state: "detached" });
     await expect(domain).toHaveText("Investigation");
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("role") === "combobox",

@@ -6,6 +6,7 @@ import { useState } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { FocusIndicator } from "../components/focus_indicator";
 import { TessaryAppBar } from "../components/tessary_app_bar";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
@@ -33,6 +34,7 @@ export function VeltraneTessaryApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
+        <FocusIndicator />
         <NavigationContainer
           theme={navigationTheme}
           linking={tessaryLinking}

@@ -1,4 +1,5 @@
 import {
+  act,
   render,
   screen,
   userEvent,
@@ -6,12 +7,14 @@ import {
   within,
 } from "@testing-library/react-native";
 import { useState } from "react";
+import { BackHandler } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { TessaryTheme } from "../theme/tessary_theme";
-import { DomainDropDown, nextMenuIndex } from "./domain_drop_down";
+import { DomainDropDown } from "./domain_drop_down";
 
 const entries = ["Movement", "Cognitive", "Chemistry"];
+const theme = TessaryTheme.darkTheme;
 
 function Field({ onChange }: { onChange: (name: string) => void }) {
   const [value, setValue] = useState("Movement");
@@ -31,16 +34,15 @@ function Field({ onChange }: { onChange: (name: string) => void }) {
 function renderField() {
   const onChange = jest.fn<void, [string]>();
   render(
-    <PaperProvider theme={TessaryTheme.darkTheme}>
+    <PaperProvider theme={theme}>
       <Field onChange={onChange} />
     </PaperProvider>,
   );
   return { onChange, user: userEvent.setup() };
 }
 
-/** Waits until the menu has finished closing. */
 async function menuClosed() {
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
 }
 
 const field = () => screen.getByRole("combobox", { name: "Domain" });
@@ -52,17 +54,19 @@ describe("DomainDropDown", () => {
     expect(field()).toHaveAccessibilityValue({ text: "Movement" });
     expect(field()).toBeCollapsed();
     expect(screen.queryByText("Domain")).toBeNull();
-    expect(screen.queryByRole("menuitem")).toBeNull();
+    expect(screen.queryByRole("option")).toBeNull();
   });
 
-  it("opens a menu of the entries in order, and a pick closes it and reports the name", async () => {
+  it("opens a list of the entries in order, and a pick closes it and reports the name", async () => {
     const { onChange, user } = renderField();
     await user.press(field());
-    const items = await screen.findAllByRole("menuitem");
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(entries);
+    const options = await screen.findAllByRole("option");
+    expect(options.map((option) => option.props.accessibilityLabel)).toEqual(
+      entries,
+    );
     expect(field()).toBeExpanded();
 
-    await user.press(screen.getByRole("menuitem", { name: "Chemistry" }));
+    await user.press(screen.getByRole("option", { name: "Chemistry" }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith("Chemistry");
     expect(within(field()).getByText("Chemistry")).toBeOnTheScreen();
@@ -70,11 +74,48 @@ describe("DomainDropDown", () => {
     await menuClosed();
   });
 
+  it("marks the chosen entry, and only that one, as selected and in the selected colours", async () => {
+    const { user } = renderField();
+    const expectChosen = (name: string) => {
+      const option = screen.getByRole("option", { name });
+      expect(option).toBeSelected();
+      expect(option).toHaveStyle({
+        backgroundColor: theme.colors.secondaryContainer,
+      });
+      expect(within(option).getByText(name)).toHaveStyle({
+        color: theme.colors.onSecondaryContainer,
+      });
+    };
+    const expectUnchosen = (name: string) => {
+      const option = screen.getByRole("option", { name });
+      expect(option).not.toBeSelected();
+      expect(option).not.toHaveStyle({
+        backgroundColor: theme.colors.secondaryContainer,
+      });
+      expect(within(option).getByText(name)).toHaveStyle({
+        color: theme.colors.onSurface,
+      });
+    };
+    await user.press(field());
+    await screen.findAllByRole("option");
+    expectChosen("Movement");
+    expectUnchosen("Cognitive");
+    expectUnchosen("Chemistry");
+
+    await user.press(screen.getByRole("option", { name: "Chemistry" }));
+    await menuClosed();
+    await user.press(field());
+    await screen.findAllByRole("option");
+    expectChosen("Chemistry");
+    expectUnchosen("Movement");
+    expectUnchosen("Cognitive");
+  });
+
   it("closes without a change when the user taps outside the menu", async () => {
     const { onChange, user } = renderField();
     await user.press(field());
     // The scrim is hidden from assistive technology while the menu is modal; touch reaches it.
-    await screen.findAllByRole("menuitem");
+    await screen.findAllByRole("option");
     await user.press(
       screen.getByLabelText("Close menu", { includeHiddenElements: true }),
     );
@@ -83,25 +124,28 @@ describe("DomainDropDown", () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(within(field()).getByText("Movement")).toBeOnTheScreen();
   });
-});
 
-describe("nextMenuIndex", () => {
-  it.each([
-    ["ArrowDown", -1, 0],
-    ["ArrowDown", 0, 1],
-    ["ArrowDown", 2, 0],
-    ["ArrowUp", -1, 2],
-    ["ArrowUp", 0, 2],
-    ["ArrowUp", 2, 1],
-    ["Home", 1, 0],
-    ["End", 0, 2],
-    ["Enter", 1, null],
-    ["Tab", 1, null],
-  ])("moves %s from item %i to %p of three", (key, focused, next) => {
-    expect(nextMenuIndex(key, focused, 3)).toBe(next);
-  });
-
-  it("moves nowhere in an empty menu", () => {
-    expect(nextMenuIndex("ArrowDown", -1, 0)).toBeNull();
+  it("closes without a change on Android's back button, which it leaves to the screen while closed", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest
+      .spyOn(BackHandler, "addEventListener")
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    const { onChange, user } = renderField();
+    expect(handlers).toEqual([]);
+    await user.press(field());
+    await screen.findAllByRole("option");
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(field()).toBeCollapsed());
+    await menuClosed();
+    expect(handlers).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
+    listen.mockRestore();
   });
 });

@@ -4,21 +4,19 @@ import {
 } from "../theme/material_icons";
 import { SvgGlyph } from "./svg_glyph";
 
-type MaterialIconProps = {
-  /** The glyph's Material Icons name. */
-  name: MaterialIconName;
-  size: number;
-  color: string;
-};
-
-/** A Material Icons glyph beside a label: decorative, so hidden from assistive technology. */
-export function MaterialIcon({ name, size, color }: MaterialIconProps) {
-  return <SvgGlyph path={materialIconPaths[name]} size={size} color={color} />;
-}
-
-/** The `icon` prop of Paper's buttons for a Material Icons glyph. */
+/**
+ * A Material Icons glyph as a component taking `size` and `color`, which is the shape of the
+ * `icon` prop of Paper's buttons. The glyph is decorative, so hidden from assistive technology.
+ */
 export function materialIcon(name: MaterialIconName) {
-  return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcon name={name} size={size} color={color} />;
+  const path = materialIconPaths[name];
+  return function MaterialIcon({
+    size,
+    color,
+  }: {
+    size: number;
+    color: string;
+  }) {
+    return <SvgGlyph path={path} size={size} color={color} />;
   };
 }

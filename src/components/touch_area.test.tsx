@@ -13,17 +13,10 @@ import {
   openWorkspace,
   renderApp,
 } from "../testing/render_app";
-import { minimumTouchSize, TouchArea } from "./touch_area";
+import { TouchArea } from "./touch_area";
 
 type User = ReturnType<typeof userEvent.setup>;
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-type Spacing = {
-  paddingVertical?: number;
-  marginVertical?: number;
-  paddingHorizontal?: number;
-  marginHorizontal?: number;
-};
 
 /** The touch area a control sits in: the nearest drawn element above it that takes presses. */
 function touchAreaOf(control: ReactTestInstance): ReactTestInstance {
@@ -35,12 +28,9 @@ function touchAreaOf(control: ReactTestInstance): ReactTestInstance {
   throw new Error("the control sits in no touch area");
 }
 
-function spacingOf(area: ReactTestInstance): Spacing {
-  return area.props.style as Spacing;
-}
-
 describe("TouchArea", () => {
-  it("reaches past its control without taking room, runs the action, and is no element of its own for assistive technology", async () => {
+  // The browser tests click at the corners of each control's 48 by 48 square for the geometry.
+  it("runs the action from a press on the area, and is no element of its own for assistive technology", async () => {
     const onPress = jest.fn();
     render(
       <TouchArea vertical={4} horizontal={2} onPress={onPress}>
@@ -48,12 +38,6 @@ describe("TouchArea", () => {
       </TouchArea>,
     );
     const area = touchAreaOf(screen.getByTestId("control"));
-    expect(spacingOf(area)).toEqual({
-      paddingVertical: 4,
-      marginVertical: -4,
-      paddingHorizontal: 2,
-      marginHorizontal: -2,
-    });
     expect(area.props.accessible).toBe(false);
     expect(area.props.importantForAccessibility).toBe("no");
     await userEvent.setup().press(area);
@@ -77,16 +61,8 @@ describe("the touch areas of the app's controls", () => {
     PreferencesStore.registerPlatform(new MemoryPreferencesPlatform()),
   );
 
-  /** The touch area of a 40 high button reaches 4 above and below it, to 48 in all. */
-  function expectButtonArea(area: ReactTestInstance) {
-    expect(2 * spacingOf(area).paddingVertical! + 40).toBe(minimumTouchSize);
-    expect(spacingOf(area).marginVertical).toBe(-4);
-  }
-
   async function pressAreaOf(user: User, button: string) {
-    const area = touchAreaOf(screen.getByRole("button", { name: button }));
-    expectButtonArea(area);
-    await user.press(area);
+    await user.press(touchAreaOf(screen.getByRole("button", { name: button })));
   }
 
   it("opens the workspace and the create screen from a press beside their buttons", async () => {
@@ -101,13 +77,10 @@ describe("the touch areas of the app's controls", () => {
     ).toBeOnTheScreen();
   });
 
-  it("goes back from a press beside the back arrow, whose round 40 with 6 around it the area holds", async () => {
+  it("goes back from a press beside the back arrow", async () => {
     const { user } = await renderApp();
     await openWorkspace(user);
-    const back = screen.getByRole("button", { name: "Back" });
-    const area = touchAreaOf(back);
-    expect(spacingOf(area).paddingVertical).toBe(0);
-    await user.press(area);
+    await pressAreaOf(user, "Back");
     expect(
       await screen.findByText("Build software with governed AI."),
     ).toBeOnTheScreen();

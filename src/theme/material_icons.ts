@@ -10,6 +10,7 @@ export const materialIconPaths = {
     "M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V7l-4-4zm2 16H5V5h11.17L19 7.83V19zm-7-7c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3zM6 6h9v4H6z",
   arrow_back: "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
   arrow_drop_down: "m7 10 5 5 5-5z",
+  arrow_drop_up: "m7 14 5-5 5 5z",
 } as const;
 
 export type MaterialIconName = keyof typeof materialIconPaths;
@@ -21,4 +22,5 @@ export const materialIconSources: Record<MaterialIconName, string> = {
   save_outlined: "outlined/save.svg",
   arrow_back: "filled/arrow_back.svg",
   arrow_drop_down: "filled/arrow_drop_down.svg",
+  arrow_drop_up: "filled/arrow_drop_up.svg",
 };

@@ -96,10 +96,10 @@ async function fillTyped(user: User) {
     await user.paste(field(label), text);
   }
   await user.press(domainField());
-  await user.press(await screen.findByRole("menuitem", { name: typed.domain }));
+  await user.press(await screen.findByRole("option", { name: typed.domain }));
   await within(domainField()).findByText(typed.domain);
   // A count, not the elements: a failing match would print every one of them at each retry.
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
 }
 
 function expectTypedInForm() {

@@ -87,14 +87,14 @@ async function fill(
 
 async function pickDomain(user: User, name: string) {
   await user.press(domainField());
-  await user.press(await screen.findByRole("menuitem", { name }));
+  await user.press(await screen.findByRole("option", { name }));
   await within(domainField()).findByText(name);
   await menuClosed();
 }
 
 /** Waits until the drop-down's menu has finished closing. */
 async function menuClosed() {
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
 }
 
 function storedJson(): unknown {
@@ -294,7 +294,7 @@ describe("saving", () => {
       workflow: " Record a walk ",
     });
     await user.press(domainField());
-    const entries = await screen.findAllByRole("menuitem");
+    const entries = await screen.findAllByRole("option");
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
       "Movement",
       "Cognitive",
@@ -305,7 +305,7 @@ describe("saving", () => {
       "Recovery",
       "Custom enterprise domain",
     ]);
-    await user.press(screen.getByRole("menuitem", { name: "Pharmacy" }));
+    await user.press(screen.getByRole("option", { name: "Pharmacy" }));
     await within(domainField()).findByText("Pharmacy");
     await menuClosed();
     expect(platform.writeCount).toBe(0);

@@ -1,0 +1,377 @@
+import path from "node:path";
+
+import type { Page } from "playwright-core";
+
+import { closeBrowser, openApp, screenshotFolder } from "./support/harness";
+
+afterAll(closeBrowser);
+
+const viewports = [
+  ["phone", { width: 412, height: 915 }],
+  ["desk", { width: 1280, height: 800 }],
+] as const;
+
+const domainField = (page: Page) =>
+  page.getByRole("combobox", { name: "Domain", exact: true });
+const option = (page: Page, name: string) =>
+  page.getByRole("option", { name, exact: true });
+
+/**
+ * A picture of the window as it is. A picture of the full page would resize the window for a
+ * moment, and the open list closes when the window changes.
+ */
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
+}
+
+type Box = { top: number; bottom: number; left: number; right: number };
+
+async function boxOf(locator: ReturnType<Page["locator"]>): Promise<Box> {
+  return locator.evaluate((element) => {
+    const { top, bottom, left, right } = element.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
+}
+
+/** Waits until the list has faded in: whole and opaque. */
+async function listShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[role="listbox"]');
+    if (list === null) return false;
+    for (let node: Element | null = list; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== "1") return false;
+    }
+    return true;
+  });
+}
+
+async function listClosed(page: Page): Promise<void> {
+  await page.getByRole("listbox").waitFor({ state: "detached" });
+}
+
+/** Scrolls the form's list to its start or its end, as a user's drag would. */
+async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
+  await domainField(page).evaluate((field, end) => {
+    for (let node = field.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === "auto" || overflowY === "scroll") {
+        node.scrollTop = end ? node.scrollHeight : 0;
+        return;
+      }
+    }
+    throw new Error("the field is in no scrolling list");
+  }, to === "end");
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(resolve)),
+  );
+}
+
+/** The role and name of the focused element, or "nothing". */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return "nothing";
+    const tag = element.tagName.toLowerCase();
+    const role =
+      element.getAttribute("role") ??
+      (tag === "input" || tag === "textarea" ? "textbox" : tag);
+    const name =
+      element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "";
+    return `${role} ${name}`;
+  });
+}
+
+/** Waits until `control` holds the focus: the list moves it there once it has opened. */
+async function waitForFocus(page: Page, control: string): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    if ((await focused(page)) === control) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await focused(page)).toBe(control);
+}
+
+describe.each(viewports)(
+  "the domain drop-down at %s size",
+  (_name, viewport) => {
+    it("opens its list beside the field, never over it, with the field low in the window and then high", async () => {
+      const { page, errors } = await openApp("/projects/create", { viewport });
+      await domainField(page).waitFor();
+      // Five lines of business goal move the field down to where the list no longer fits below.
+      await page
+        .getByRole("textbox", { name: "Business goal", exact: true })
+        .fill(["1", "2", "3", "4", "5"].join("\n"));
+
+      for (const [position, side] of [
+        ["start", "above"],
+        ["end", "below"],
+      ] as const) {
+        await scrollForm(page, position);
+        const field = await boxOf(domainField(page));
+        // The case is the one named: the field in the lower half, then in the upper half.
+        if (side === "above")
+          expect(field.top).toBeGreaterThan(viewport.height / 2);
+        else expect(field.bottom).toBeLessThan(viewport.height / 2);
+
+        await domainField(page).click();
+        await listShown(page);
+        await saveScreenshot(page, `drop_down_${side}_${viewport.width}`);
+        const list = await boxOf(page.getByRole("listbox"));
+        // The menu is the list's surface, placed in the window as a whole.
+        const menu = await page.getByRole("listbox").evaluate((element) => {
+          let node: Element | null = element;
+          while (node && getComputedStyle(node).position !== "absolute")
+            node = node.parentElement;
+          if (node === null) throw new Error("the list is not placed");
+          const { top, bottom, left, right } = node.getBoundingClientRect();
+          return { top, bottom, left, right };
+        });
+        if (side === "above")
+          expect(menu.bottom).toBeLessThanOrEqual(field.top);
+        else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+        expect(menu.top).toBeGreaterThanOrEqual(0);
+        expect(menu.bottom).toBeLessThanOrEqual(viewport.height);
+        expect(menu.left).toBeGreaterThanOrEqual(field.left);
+        expect(menu.right).toBeLessThanOrEqual(field.right);
+        // All eight entries are in view without scrolling.
+        const last = await boxOf(option(page, "Custom enterprise domain"));
+        expect(last.bottom).toBeLessThanOrEqual(list.bottom);
+
+        await page.keyboard.press("Escape");
+        await listClosed(page);
+      }
+      expect(errors).toEqual([]);
+    });
+
+    it("marks the chosen entry as selected, and moves to an entry by its first letter", async () => {
+      const { page, errors } = await openApp("/projects/create", { viewport });
+      await domainField(page).waitFor();
+      const selected = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="option"]'))
+            .filter((entry) => entry.getAttribute("aria-selected") === "true")
+            .map((entry) => entry.getAttribute("aria-label")),
+        );
+      const background = (name: string) =>
+        option(page, name).evaluate(
+          (entry) => getComputedStyle(entry).backgroundColor,
+        );
+
+      await domainField(page).click();
+      await listShown(page);
+      await expect(selected()).resolves.toEqual(["Movement"]);
+      await option(page, "Chemistry").click();
+      await listClosed(page);
+      await expect(domainField(page).textContent()).resolves.toBe("Chemistry");
+
+      // The keyboard opens the list on the chosen entry, drawn apart from the others.
+      await domainField(page).focus();
+      await page.keyboard.press("Enter");
+      await listShown(page);
+      await waitForFocus(page, "option Chemistry");
+      await expect(selected()).resolves.toEqual(["Chemistry"]);
+      expect(await background("Chemistry")).not.toBe(
+        await background("Recovery"),
+      );
+      await saveScreenshot(page, `drop_down_chosen_${viewport.width}`);
+
+      for (const [key, entry] of [
+        ["p", "Public health"],
+        ["p", "Pharmacy"],
+        ["P", "Public health"],
+        ["c", "Custom enterprise domain"],
+        ["c", "Cognitive"],
+        ["C", "Chemistry"],
+        ["x", "Chemistry"],
+        ["r", "Recovery"],
+      ] as const) {
+        await page.keyboard.press(key);
+        await waitForFocus(page, `option ${entry}`);
+      }
+      // Moving the focus chooses nothing; Enter does.
+      await expect(selected()).resolves.toEqual(["Chemistry"]);
+      await page.keyboard.press("Enter");
+      await listClosed(page);
+      await expect(domainField(page).textContent()).resolves.toBe("Recovery");
+      await waitForFocus(page, "combobox Domain");
+
+      // A letter on the closed field opens the list on the next entry starting with it.
+      await page.keyboard.press("i");
+      await listShown(page);
+      await waitForFocus(page, "option Investigation");
+      await expect(selected()).resolves.toEqual(["Recovery"]);
+      await page.keyboard.press("Escape");
+      await listClosed(page);
+      await waitForFocus(page, "combobox Domain");
+      await expect(domainField(page).textContent()).resolves.toBe("Recovery");
+      expect(errors).toEqual([]);
+    });
+  },
+);
+
+type Indicator = { width: number; color: string };
+
+/**
+ * The focus indicator that the focused element draws: its own outline, or else the drawn
+ * outline of the field it belongs to (text fields and the drop-down draw their outline apart).
+ */
+async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return null;
+    const border = (outline: Element) => {
+      const style = getComputedStyle(outline);
+      return {
+        width: parseFloat(style.borderTopWidth),
+        color: style.borderTopColor,
+      };
+    };
+    if (element.getAttribute("role") === "combobox") {
+      const outline = element.querySelector(
+        '[data-testid="drop-down-outline"]',
+      );
+      if (outline !== null) return border(outline);
+    }
+    if (element.tagName === "INPUT" || element.tagName === "TEXTAREA") {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const outline = node.querySelector(
+          '[data-testid="text-input-outline"]',
+        );
+        if (outline !== null) return border(outline);
+      }
+    }
+    const own = getComputedStyle(element);
+    return own.outlineStyle === "none"
+      ? { width: 0, color: "none" }
+      : { width: parseFloat(own.outlineWidth), color: own.outlineColor };
+  });
+}
+
+/** The theme's primary colour, as the page draws it behind a filled button's label. */
+async function primaryColor(page: Page, button: string): Promise<string> {
+  return page
+    .getByRole("button", { name: button, exact: true })
+    .evaluate((element) => {
+      for (
+        let node: Element | null = element;
+        node;
+        node = node.parentElement
+      ) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== "rgba(0, 0, 0, 0)") return color;
+      }
+      throw new Error("the button has no background");
+    });
+}
+
+describe.each(viewports)(
+  "focus on every control at %s size",
+  (_name, viewport) => {
+    /** Tabs through the screen's controls; each shows the indicator while focused, and only then. */
+    async function tabThrough(
+      page: Page,
+      primary: string,
+      controls: string[],
+      onEach?: (control: string) => Promise<void>,
+    ): Promise<void> {
+      for (const control of controls) {
+        await page.keyboard.press("Tab");
+        await waitForFocus(page, control);
+        const indicator = await indicatorOfFocused(page);
+        expect({ control, indicator }).toEqual({
+          control,
+          indicator: { width: expect.any(Number), color: primary },
+        });
+        expect(indicator!.width).toBeGreaterThanOrEqual(2);
+        await onEach?.(control);
+      }
+    }
+
+    it("shows a focus indicator of at least 2 in the theme's primary colour on each control that Tab reaches, on each screen, and in the open list", async () => {
+      const { page, errors } = await openApp("/", { viewport });
+      const primary = await primaryColor(page, "Open Project Workspace");
+      await tabThrough(page, primary, ["button Open Project Workspace"]);
+      await saveScreenshot(page, `focus_home_${viewport.width}`);
+      await page.keyboard.press("Enter");
+
+      await page.getByRole("button", { name: "Create Application" }).waitFor();
+      await tabThrough(page, primary, [
+        "button Back",
+        "button Create Application",
+      ]);
+      await saveScreenshot(page, `focus_workspace_${viewport.width}`);
+      await page.keyboard.press("Enter");
+
+      await domainField(page).waitFor();
+      await tabThrough(
+        page,
+        primary,
+        [
+          "button Back",
+          "textbox Application name",
+          "textbox Business goal",
+          "combobox Domain",
+          "textbox Primary workflow",
+          "button Save Application Draft",
+        ],
+        async (control) => {
+          if (control !== "combobox Domain") return;
+          await saveScreenshot(page, `focus_drop_down_${viewport.width}`);
+          await page.keyboard.press("ArrowDown");
+          await listShown(page);
+          for (const entry of ["Movement", "Cognitive"]) {
+            await waitForFocus(page, `option ${entry}`);
+            const indicator = await indicatorOfFocused(page);
+            expect(indicator?.color).toBe(primary);
+            expect(indicator!.width).toBeGreaterThanOrEqual(2);
+            await saveScreenshot(
+              page,
+              `focus_entry_${entry}_${viewport.width}`,
+            );
+            await page.keyboard.press("ArrowDown");
+          }
+          await page.keyboard.press("Escape");
+          await listClosed(page);
+          await waitForFocus(page, "combobox Domain");
+        },
+      );
+      await saveScreenshot(page, `focus_save_${viewport.width}`);
+      expect(errors).toEqual([]);
+    });
+
+    it("shows no indicator on a control focused by a click or a tap", async () => {
+      const { page, errors } = await openApp("/projects/create", { viewport });
+      await domainField(page).waitFor();
+      const save = page.getByRole("button", {
+        name: "Save Application Draft",
+        exact: true,
+      });
+      // The button takes the focus as the pointer goes down on it.
+      await save.scrollIntoViewIfNeeded();
+      const box = (await save.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await focused(page)).toBe("button Save Application Draft");
+      await expect(indicatorOfFocused(page)).resolves.toEqual({
+        width: 0,
+        color: "none",
+      });
+      await page.mouse.move(viewport.width - 4, 70);
+      await page.mouse.up();
+
+      await domainField(page).click();
+      await listShown(page);
+      await waitForFocus(page, "option Movement");
+      const entry = await indicatorOfFocused(page);
+      expect(entry?.width ?? 0).toBe(0);
+      await option(page, "Pharmacy").click();
+      await listClosed(page);
+      await waitForFocus(page, "combobox Domain");
+      await expect(indicatorOfFocused(page)).resolves.toMatchObject({
+        width: 1,
+      });
+      expect(errors).toEqual([]);
+    });
+  },
+);

@@ -1,0 +1,29 @@
+import { useTessaryTheme } from "../theme/use_tessary_theme";
+
+/** Material's focus ring: its thickness, and its distance outside a control. */
+const focusRingWidth = 3;
+const focusRingOffset = 2;
+
+/**
+ * The one focus indicator of buttons and menu entries in the browser: a ring in the theme's
+ * primary colour, as the text fields draw their focused outline, shown where the browser would
+ * show its own focus ring (`:focus-visible`), so after keyboard moves and not after clicks.
+ * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry draws the
+ * ring inside itself, as the menu's list clips what lies outside its entries; the drop-down
+ * field shows its focus as the text fields do, with its own outline.
+ */
+export function FocusIndicator() {
+  const { colors } = useTessaryTheme();
+  const ring = `${focusRingWidth}px solid ${colors.primary}`;
+  const css = [
+    `button:focus-visible, [role="button"]:focus-visible, a[href]:focus-visible { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
+    `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,
+    `[role="combobox"]:focus-visible { outline: none; }`,
+  ].join("\n");
+  // React places a style sheet with these two props in the page's head, once.
+  return (
+    <style href="tessary-focus-indicator" precedence="default">
+      {css}
+    </style>
+  );
+}
