@@ -56,9 +56,7 @@ test.describe("creating an application draft in the browser", () => {
     await field(page, "Business goal").fill("Help patients walk again");
     await field(page, "Primary workflow").fill("Record a walk\nReview it");
     await domainField(page).click();
-    await page
-      .getByRole("option", { name: "Chemistry", exact: true })
-      .click();
+    await page.getByRole("option", { name: "Chemistry", exact: true }).click();
     await expect(domainField(page)).toHaveText("Chemistry");
     await page.getByRole("option").first().waitFor({ state: "detached" });
     await saveButton(page).click();

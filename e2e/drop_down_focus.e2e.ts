@@ -1,15 +1,10 @@
-import path from "node:path";
-
-import type { Page } from "playwright-core";
-
-import { closeBrowser, openApp, screenshotFolder } from "./support/harness";
-
-afterAll(closeBrowser);
-
-const viewports = [
-  ["phone", { width: 412, height: 915 }],
-  ["desk", { width: 1280, height: 800 }],
-] as const;
+import {
+  expect,
+  type Locator,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
 
 const domainField = (page: Page) =>
   page.getByRole("combobox", { name: "Domain", exact: true });
@@ -20,13 +15,13 @@ const option = (page: Page, name: string) =>
  * A picture of the window as it is. A picture of the full page would resize the window for a
  * moment, and the open list closes when the window changes.
  */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
+async function saveWindowScreenshot(page: Page, name: string): Promise<void> {
+  await saveScreenshot(page, name, { fullPage: false });
 }
 
-type Box = { top: number; bottom: number; left: number; right: number };
+type Edges = { top: number; bottom: number; left: number; right: number };
 
-async function boxOf(locator: ReturnType<Page["locator"]>): Promise<Box> {
+async function edgesOf(locator: Locator): Promise<Edges> {
   return locator.evaluate((element) => {
     const { top, bottom, left, right } = element.getBoundingClientRect();
     return { top, bottom, left, right };
@@ -46,7 +41,7 @@ async function listShown(page: Page): Promise<void> {
 }
 
 async function listClosed(page: Page): Promise<void> {
-  await page.getByRole("listbox").waitFor({ state: "detached" });
+  await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
 /** Scrolls the form's list to its start or its end, as a user's drag would. */
@@ -84,130 +79,132 @@ async function focused(page: Page): Promise<string> {
 
 /** Waits until `control` holds the focus: the list moves it there once it has opened. */
 async function waitForFocus(page: Page, control: string): Promise<void> {
-  for (let tries = 0; tries < 50; tries++) {
-    if ((await focused(page)) === control) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await focused(page)).toBe(control);
+  await expect.poll(() => focused(page)).toBe(control);
 }
 
-describe.each(viewports)(
-  "the domain drop-down at %s size",
-  (_name, viewport) => {
-    it("opens its list beside the field, never over it, with the field low in the window and then high", async () => {
-      const { page, errors } = await openApp("/projects/create", { viewport });
-      await domainField(page).waitFor();
-      // Five lines of business goal move the field down to where the list no longer fits below.
-      await page
-        .getByRole("textbox", { name: "Business goal", exact: true })
-        .fill(["1", "2", "3", "4", "5"].join("\n"));
+test.describe("the domain drop-down", () => {
+  test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
+    page,
+    errors,
+    openApp,
+    viewport,
+  }) => {
+    const windowSize = viewport!;
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    // Five lines of business goal move the field down to where the list no longer fits below.
+    await page
+      .getByRole("textbox", { name: "Business goal", exact: true })
+      .fill(["1", "2", "3", "4", "5"].join("\n"));
 
-      for (const [position, side] of [
-        ["start", "above"],
-        ["end", "below"],
-      ] as const) {
-        await scrollForm(page, position);
-        const field = await boxOf(domainField(page));
-        // The case is the one named: the field in the lower half, then in the upper half.
-        if (side === "above")
-          expect(field.top).toBeGreaterThan(viewport.height / 2);
-        else expect(field.bottom).toBeLessThan(viewport.height / 2);
-
-        await domainField(page).click();
-        await listShown(page);
-        await saveScreenshot(page, `drop_down_${side}_${viewport.width}`);
-        const list = await boxOf(page.getByRole("listbox"));
-        // The menu is the list's surface, placed in the window as a whole.
-        const menu = await page.getByRole("listbox").evaluate((element) => {
-          let node: Element | null = element;
-          while (node && getComputedStyle(node).position !== "absolute")
-            node = node.parentElement;
-          if (node === null) throw new Error("the list is not placed");
-          const { top, bottom, left, right } = node.getBoundingClientRect();
-          return { top, bottom, left, right };
-        });
-        if (side === "above")
-          expect(menu.bottom).toBeLessThanOrEqual(field.top);
-        else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
-        expect(menu.top).toBeGreaterThanOrEqual(0);
-        expect(menu.bottom).toBeLessThanOrEqual(viewport.height);
-        expect(menu.left).toBeGreaterThanOrEqual(field.left);
-        expect(menu.right).toBeLessThanOrEqual(field.right);
-        // All eight entries are in view without scrolling.
-        const last = await boxOf(option(page, "Custom enterprise domain"));
-        expect(last.bottom).toBeLessThanOrEqual(list.bottom);
-
-        await page.keyboard.press("Escape");
-        await listClosed(page);
-      }
-      expect(errors).toEqual([]);
-    });
-
-    it("marks the chosen entry as selected, and moves to an entry by its first letter", async () => {
-      const { page, errors } = await openApp("/projects/create", { viewport });
-      await domainField(page).waitFor();
-      const selected = () =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll('[role="option"]'))
-            .filter((entry) => entry.getAttribute("aria-selected") === "true")
-            .map((entry) => entry.getAttribute("aria-label")),
-        );
-      const background = (name: string) =>
-        option(page, name).evaluate(
-          (entry) => getComputedStyle(entry).backgroundColor,
-        );
+    for (const [position, side] of [
+      ["start", "above"],
+      ["end", "below"],
+    ] as const) {
+      await scrollForm(page, position);
+      const field = await edgesOf(domainField(page));
+      // The case is the one named: the field in the lower half, then in the upper half.
+      if (side === "above")
+        expect(field.top).toBeGreaterThan(windowSize.height / 2);
+      else expect(field.bottom).toBeLessThan(windowSize.height / 2);
 
       await domainField(page).click();
       await listShown(page);
-      await expect(selected()).resolves.toEqual(["Movement"]);
-      await option(page, "Chemistry").click();
-      await listClosed(page);
-      await expect(domainField(page).textContent()).resolves.toBe("Chemistry");
+      await saveWindowScreenshot(page, `drop_down_${side}`);
+      const list = await edgesOf(page.getByRole("listbox"));
+      // The menu is the list's surface, placed in the window as a whole.
+      const menu = await page.getByRole("listbox").evaluate((element) => {
+        let node: Element | null = element;
+        while (node && getComputedStyle(node).position !== "absolute")
+          node = node.parentElement;
+        if (node === null) throw new Error("the list is not placed");
+        const { top, bottom, left, right } = node.getBoundingClientRect();
+        return { top, bottom, left, right };
+      });
+      if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+      else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+      expect(menu.top).toBeGreaterThanOrEqual(0);
+      expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+      expect(menu.left).toBeGreaterThanOrEqual(field.left);
+      expect(menu.right).toBeLessThanOrEqual(field.right);
+      // All eight entries are in view without scrolling.
+      const last = await edgesOf(option(page, "Custom enterprise domain"));
+      expect(last.bottom).toBeLessThanOrEqual(list.bottom);
 
-      // The keyboard opens the list on the chosen entry, drawn apart from the others.
-      await domainField(page).focus();
-      await page.keyboard.press("Enter");
-      await listShown(page);
-      await waitForFocus(page, "option Chemistry");
-      await expect(selected()).resolves.toEqual(["Chemistry"]);
-      expect(await background("Chemistry")).not.toBe(
-        await background("Recovery"),
-      );
-      await saveScreenshot(page, `drop_down_chosen_${viewport.width}`);
-
-      for (const [key, entry] of [
-        ["p", "Public health"],
-        ["p", "Pharmacy"],
-        ["P", "Public health"],
-        ["c", "Custom enterprise domain"],
-        ["c", "Cognitive"],
-        ["C", "Chemistry"],
-        ["x", "Chemistry"],
-        ["r", "Recovery"],
-      ] as const) {
-        await page.keyboard.press(key);
-        await waitForFocus(page, `option ${entry}`);
-      }
-      // Moving the focus chooses nothing; Enter does.
-      await expect(selected()).resolves.toEqual(["Chemistry"]);
-      await page.keyboard.press("Enter");
-      await listClosed(page);
-      await expect(domainField(page).textContent()).resolves.toBe("Recovery");
-      await waitForFocus(page, "combobox Domain");
-
-      // A letter on the closed field opens the list on the next entry starting with it.
-      await page.keyboard.press("i");
-      await listShown(page);
-      await waitForFocus(page, "option Investigation");
-      await expect(selected()).resolves.toEqual(["Recovery"]);
       await page.keyboard.press("Escape");
       await listClosed(page);
-      await waitForFocus(page, "combobox Domain");
-      await expect(domainField(page).textContent()).resolves.toBe("Recovery");
-      expect(errors).toEqual([]);
-    });
-  },
-);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    const selected = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="option"]'))
+          .filter((entry) => entry.getAttribute("aria-selected") === "true")
+          .map((entry) => entry.getAttribute("aria-label")),
+      );
+    const background = (name: string) =>
+      option(page, name).evaluate(
+        (entry) => getComputedStyle(entry).backgroundColor,
+      );
+
+    await domainField(page).click();
+    await listShown(page);
+    expect(await selected()).toEqual(["Movement"]);
+    await option(page, "Chemistry").click();
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Chemistry");
+
+    // The keyboard opens the list on the chosen entry, drawn apart from the others.
+    await domainField(page).focus();
+    await page.keyboard.press("Enter");
+    await listShown(page);
+    await waitForFocus(page, "option Chemistry");
+    expect(await selected()).toEqual(["Chemistry"]);
+    expect(await background("Chemistry")).not.toBe(
+      await background("Recovery"),
+    );
+    await saveWindowScreenshot(page, "drop_down_chosen");
+
+    for (const [key, entry] of [
+      ["p", "Public health"],
+      ["p", "Pharmacy"],
+      ["P", "Public health"],
+      ["c", "Custom enterprise domain"],
+      ["c", "Cognitive"],
+      ["C", "Chemistry"],
+      ["x", "Chemistry"],
+      ["r", "Recovery"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitForFocus(page, `option ${entry}`);
+    }
+    // Moving the focus chooses nothing; Enter does.
+    expect(await selected()).toEqual(["Chemistry"]);
+    await page.keyboard.press("Enter");
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Recovery");
+    await waitForFocus(page, "combobox Domain");
+
+    // A letter on the closed field opens the list on the next entry starting with it.
+    await page.keyboard.press("i");
+    await listShown(page);
+    await waitForFocus(page, "option Investigation");
+    expect(await selected()).toEqual(["Recovery"]);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+    await expect(domainField(page)).toHaveText("Recovery");
+    expect(errors).toEqual([]);
+  });
+});
 
 type Indicator = { width: number; color: string };
 
@@ -265,113 +262,111 @@ async function primaryColor(page: Page, button: string): Promise<string> {
     });
 }
 
-describe.each(viewports)(
-  "focus on every control at %s size",
-  (_name, viewport) => {
-    /** Tabs through the screen's controls; each shows the indicator while focused, and only then. */
-    async function tabThrough(
-      page: Page,
-      primary: string,
-      controls: string[],
-      onEach?: (control: string) => Promise<void>,
-    ): Promise<void> {
-      for (const control of controls) {
-        await page.keyboard.press("Tab");
-        await waitForFocus(page, control);
-        const indicator = await indicatorOfFocused(page);
-        expect({ control, indicator }).toEqual({
-          control,
-          indicator: { width: expect.any(Number), color: primary },
-        });
-        expect(indicator!.width).toBeGreaterThanOrEqual(2);
-        await onEach?.(control);
-      }
-    }
+/** Tabs through the screen's controls; each shows the indicator while focused, and only then. */
+async function tabThrough(
+  page: Page,
+  primary: string,
+  controls: string[],
+  onEach?: (control: string) => Promise<void>,
+): Promise<void> {
+  for (const control of controls) {
+    await page.keyboard.press("Tab");
+    await waitForFocus(page, control);
+    const indicator = await indicatorOfFocused(page);
+    expect({ control, indicator }).toEqual({
+      control,
+      indicator: { width: expect.any(Number), color: primary },
+    });
+    expect(indicator!.width).toBeGreaterThanOrEqual(2);
+    await onEach?.(control);
+  }
+}
 
-    it("shows a focus indicator of at least 2 in the theme's primary colour on each control that Tab reaches, on each screen, and in the open list", async () => {
-      const { page, errors } = await openApp("/", { viewport });
-      const primary = await primaryColor(page, "Open Project Workspace");
-      await tabThrough(page, primary, ["button Open Project Workspace"]);
-      await saveScreenshot(page, `focus_home_${viewport.width}`);
-      await page.keyboard.press("Enter");
+test.describe("focus on every control", () => {
+  test("shows a focus indicator of at least 2 in the theme's primary colour on each control that Tab reaches, on each screen, and in the open list", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/");
+    const primary = await primaryColor(page, "Open Project Workspace");
+    await tabThrough(page, primary, ["button Open Project Workspace"]);
+    await saveWindowScreenshot(page, "focus_home");
+    await page.keyboard.press("Enter");
 
-      await page.getByRole("button", { name: "Create Application" }).waitFor();
-      await tabThrough(page, primary, [
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await tabThrough(page, primary, [
+      "button Back",
+      "button Create Application",
+    ]);
+    await saveWindowScreenshot(page, "focus_workspace");
+    await page.keyboard.press("Enter");
+
+    await domainField(page).waitFor();
+    await tabThrough(
+      page,
+      primary,
+      [
         "button Back",
-        "button Create Application",
-      ]);
-      await saveScreenshot(page, `focus_workspace_${viewport.width}`);
-      await page.keyboard.press("Enter");
-
-      await domainField(page).waitFor();
-      await tabThrough(
-        page,
-        primary,
-        [
-          "button Back",
-          "textbox Application name",
-          "textbox Business goal",
-          "combobox Domain",
-          "textbox Primary workflow",
-          "button Save Application Draft",
-        ],
-        async (control) => {
-          if (control !== "combobox Domain") return;
-          await saveScreenshot(page, `focus_drop_down_${viewport.width}`);
+        "textbox Application name",
+        "textbox Business goal",
+        "combobox Domain",
+        "textbox Primary workflow",
+        "button Save Application Draft",
+      ],
+      async (control) => {
+        if (control !== "combobox Domain") return;
+        await saveWindowScreenshot(page, "focus_drop_down");
+        await page.keyboard.press("ArrowDown");
+        await listShown(page);
+        for (const entry of ["Movement", "Cognitive"]) {
+          await waitForFocus(page, `option ${entry}`);
+          const indicator = await indicatorOfFocused(page);
+          expect(indicator?.color).toBe(primary);
+          expect(indicator!.width).toBeGreaterThanOrEqual(2);
+          await saveWindowScreenshot(page, `focus_entry_${entry}`);
           await page.keyboard.press("ArrowDown");
-          await listShown(page);
-          for (const entry of ["Movement", "Cognitive"]) {
-            await waitForFocus(page, `option ${entry}`);
-            const indicator = await indicatorOfFocused(page);
-            expect(indicator?.color).toBe(primary);
-            expect(indicator!.width).toBeGreaterThanOrEqual(2);
-            await saveScreenshot(
-              page,
-              `focus_entry_${entry}_${viewport.width}`,
-            );
-            await page.keyboard.press("ArrowDown");
-          }
-          await page.keyboard.press("Escape");
-          await listClosed(page);
-          await waitForFocus(page, "combobox Domain");
-        },
-      );
-      await saveScreenshot(page, `focus_save_${viewport.width}`);
-      expect(errors).toEqual([]);
-    });
+        }
+        await page.keyboard.press("Escape");
+        await listClosed(page);
+        await waitForFocus(page, "combobox Domain");
+      },
+    );
+    await saveWindowScreenshot(page, "focus_save");
+    expect(errors).toEqual([]);
+  });
 
-    it("shows no indicator on a control focused by a click or a tap", async () => {
-      const { page, errors } = await openApp("/projects/create", { viewport });
-      await domainField(page).waitFor();
-      const save = page.getByRole("button", {
-        name: "Save Application Draft",
-        exact: true,
-      });
-      // The button takes the focus as the pointer goes down on it.
-      await save.scrollIntoViewIfNeeded();
-      const box = (await save.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      expect(await focused(page)).toBe("button Save Application Draft");
-      await expect(indicatorOfFocused(page)).resolves.toEqual({
-        width: 0,
-        color: "none",
-      });
-      await page.mouse.move(viewport.width - 4, 70);
-      await page.mouse.up();
-
-      await domainField(page).click();
-      await listShown(page);
-      await waitForFocus(page, "option Movement");
-      const entry = await indicatorOfFocused(page);
-      expect(entry?.width ?? 0).toBe(0);
-      await option(page, "Pharmacy").click();
-      await listClosed(page);
-      await waitForFocus(page, "combobox Domain");
-      await expect(indicatorOfFocused(page)).resolves.toMatchObject({
-        width: 1,
-      });
-      expect(errors).toEqual([]);
+  test("shows no indicator on a control focused by a click or a tap", async ({
+    page,
+    errors,
+    openApp,
+    viewport,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    const save = page.getByRole("button", {
+      name: "Save Application Draft",
+      exact: true,
     });
-  },
-);
+    // The button takes the focus as the pointer goes down on it.
+    await save.scrollIntoViewIfNeeded();
+    const box = (await save.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await focused(page)).toBe("button Save Application Draft");
+    expect(await indicatorOfFocused(page)).toEqual({ width: 0, color: "none" });
+    await page.mouse.move(viewport!.width - 4, 70);
+    await page.mouse.up();
+
+    await domainField(page).click();
+    await listShown(page);
+    await waitForFocus(page, "option Movement");
+    const entry = await indicatorOfFocused(page);
+    expect(entry?.width ?? 0).toBe(0);
+    await option(page, "Pharmacy").click();
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+    expect(await indicatorOfFocused(page)).toMatchObject({ width: 1 });
+    expect(errors).toEqual([]);
+  });
+});

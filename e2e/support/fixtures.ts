@@ -77,12 +77,17 @@ export async function waitForApp(page: Page): Promise<void> {
 
 const screenshotFolder = path.resolve(__dirname, "../screenshots");
 
-/** Keeps a picture of the whole page in e2e/screenshots/, one folder a project (phone, desktop). */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
+/**
+ * Keeps a picture of the page in e2e/screenshots/, one folder a project (phone, desktop): the
+ * whole page, or with `fullPage: false` the window as it is. A picture of the whole page resizes
+ * the window for a moment, which closes what closes on a resize, such as an open menu.
+ */
+export async function saveScreenshot(
+  page: Page,
+  name: string,
+  { fullPage = true }: { fullPage?: boolean } = {},
+): Promise<void> {
   const folder = path.join(screenshotFolder, test.info().project.name);
   mkdirSync(folder, { recursive: true });
-  await page.screenshot({
-    path: path.join(folder, `${name}.png`),
-    fullPage: true,
-  });
+  await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
 }

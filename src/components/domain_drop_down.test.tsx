@@ -7,7 +7,7 @@ import {
   within,
 } from "@testing-library/react-native";
 import { useState } from "react";
-import { BackHandler } from "react-native";
+import { BackHandler, type HardwareBackPressEvent } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { TessaryTheme } from "../theme/tessary_theme";
@@ -126,7 +126,9 @@ describe("DomainDropDown", () => {
   });
 
   it("closes without a change on Android's back button, which it leaves to the screen while closed", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((
+      event: HardwareBackPressEvent,
+    ) => boolean | null | undefined)[] = [];
     const listen = jest
       .spyOn(BackHandler, "addEventListener")
       .mockImplementation((_event, handler) => {
@@ -139,7 +141,10 @@ describe("DomainDropDown", () => {
     await screen.findAllByRole("option");
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handlers.at(-1)?.();
+      handled = handlers.at(-1)?.({
+        type: "hardwareBackPress",
+        timeStamp: Date.now(),
+      });
     });
     expect(handled).toBe(true);
     await waitFor(() => expect(field()).toBeCollapsed());
