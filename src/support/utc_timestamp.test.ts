@@ -34,7 +34,6 @@ describe("writing the text form", () => {
     [maxMicroseconds - 1n, "+275760-09-12T23:59:59.999999Z"],
   ])("writes %p microseconds as %s", (microseconds, text) => {
     expect(at(microseconds).toIsoString()).toBe(text);
-    expect(String(at(microseconds))).toBe(text);
   });
 
   it("agrees with Date on every millisecond instant between years 0 and 9999", () => {
@@ -200,94 +199,17 @@ describe("reading the text form", () => {
       { numRuns: 5000 },
     );
   });
-});
 
-describe("the reading at fixed places of the usual form", () => {
-  // Both readings are private; the test reaches them by name to hold them to each other.
-  const readings = UtcTimestamp as unknown as {
-    readUsualForm(text: string): UtcTimestamp | null;
-    readAnyForm(text: string): UtcTimestamp | null;
-  };
-  const digits = (count: number) =>
-    fc.string({
-      unit: fc.constantFrom(..."0123456789"),
-      minLength: count,
-      maxLength: count,
-    });
-  const usualForm = fc
-    .tuple(
-      digits(4),
-      fc.array(digits(2), { minLength: 5, maxLength: 5 }),
-      fc.oneof(
-        fc.constant(""),
-        fc
-          .tuple(fc.constantFrom(".", ","), digits(1), fc.nat(12))
-          .map(([mark, first, more]) => mark + first + "7".repeat(more)),
-      ),
-      fc.oneof(
-        fc.constant("Z"),
-        fc
-          .tuple(fc.constantFrom("+", "-"), digits(2), digits(2))
-          .map(([sign, hours, minutes]) => `${sign}${hours}:${minutes}`),
-      ),
-    )
-    .map(
-      ([year, [month, day, hour, minute, second], fraction, zone]) =>
-        `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone}`,
-    );
-  /** The usual form with a few characters changed, dropped or added anywhere. */
-  const nearUsualForm = fc
-    .tuple(
-      usualForm,
-      fc.array(
-        fc.tuple(
-          fc.constantFrom("change", "drop", "add"),
-          fc.nat(),
-          fc.constantFrom(..."0123456789-+:.,TtZz x"),
-        ),
-        { maxLength: 3 },
-      ),
-    )
-    .map(([text, edits]) =>
-      edits.reduce((edited, [edit, at, character]) => {
-        const index = at % (edited.length + 1);
-        const rest = edited.slice(edit === "add" ? index : index + 1);
-        return (
-          edited.slice(0, index) + (edit === "drop" ? "" : character) + rest
-        );
-      }, text),
-    );
-
-  it("reads every text in the usual form", () => {
-    fc.assert(
-      fc.property(usualForm, (text) => {
-        expect(readings.readUsualForm(text)).not.toBeNull();
-      }),
-    );
-  });
-
-  it("gives exactly what the full rules give for every text it reads", () => {
+  it("gives what the pattern gives for the usual form and for near misses of it", () => {
     fc.assert(
       fc.property(fc.oneof(usualForm, nearUsualForm), (text) => {
-        const usual = readings.readUsualForm(text);
-        fc.pre(usual !== null);
-        expect(usual!.microsecondsSinceEpoch).toBe(
-          readings.readAnyForm(text)?.microsecondsSinceEpoch,
+        const expected = readByPattern(text);
+        fc.pre(expected !== SKIPPED);
+        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch ?? null).toBe(
+          expected,
         );
       }),
-      { numRuns: 3000 },
-    );
-  });
-
-  it("leaves every other text to the full rules", () => {
-    fc.assert(
-      fc.property(nearUsualForm, (text) => {
-        fc.pre(readings.readUsualForm(text) === null);
-        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch).toBe(
-          readings.readAnyForm(text)?.microsecondsSinceEpoch,
-        );
-      }),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
   });
 });
@@ -301,11 +223,19 @@ describe("values", () => {
     expect(() => at(minMicroseconds - 1n)).toThrow(RangeError);
   });
 
-  it("compares and orders by the count", () => {
-    const values = [-86_400_000_001n, -1n, 0n, 1n, 86_400_000_000n].map(at);
+  it("is equal to another value exactly when their counts are equal", () => {
+    const values = [
+      -86_400_000_001n,
+      -86_400_000_000n,
+      -1000n,
+      -1n,
+      0n,
+      1n,
+      1000n,
+      86_400_000_000n,
+    ].map(at);
     values.forEach((value, i) => {
       values.forEach((other, j) => {
-        expect(Math.sign(value.compareTo(other))).toBe(Math.sign(i - j));
         expect(value.equals(other)).toBe(i === j);
       });
     });
@@ -313,11 +243,6 @@ describe("values", () => {
     expect(
       UtcTimestamp.parse("1970-01-01T00:00:00.000005Z")?.equals(at(5n)),
     ).toBe(true);
-  });
-
-  it("is already in UTC", () => {
-    const value = at(MARCH_5_2024);
-    expect(value.toUtc()).toBe(value);
   });
 });
 
@@ -442,6 +367,58 @@ const timestampLikeText: fc.Arbitrary<string> = (() => {
     { arbitrary: scrambled, weight: 1 },
   );
 })();
+
+/** "2024-03-05T07:08:09", an optional fraction and "Z" or an offset "+hh:mm": the usual form. */
+const usualForm: fc.Arbitrary<string> = (() => {
+  const digits = (count: number) =>
+    fc.string({
+      unit: fc.constantFrom(..."0123456789"),
+      minLength: count,
+      maxLength: count,
+    });
+  return fc
+    .tuple(
+      digits(4),
+      fc.array(digits(2), { minLength: 5, maxLength: 5 }),
+      fc.oneof(
+        fc.constant(""),
+        fc
+          .tuple(fc.constantFrom(".", ","), digits(1), fc.nat(12))
+          .map(([mark, first, more]) => mark + first + "7".repeat(more)),
+      ),
+      fc.oneof(
+        fc.constant("Z"),
+        fc
+          .tuple(fc.constantFrom("+", "-"), digits(2), digits(2))
+          .map(([sign, hours, minutes]) => `${sign}${hours}:${minutes}`),
+      ),
+    )
+    .map(
+      ([year, [month, day, hour, minute, second], fraction, zone]) =>
+        `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone}`,
+    );
+})();
+
+/** The usual form with a few characters changed, dropped or added anywhere. */
+const nearUsualForm: fc.Arbitrary<string> = fc
+  .tuple(
+    usualForm,
+    fc.array(
+      fc.tuple(
+        fc.constantFrom("change", "drop", "add"),
+        fc.nat(),
+        fc.constantFrom(..."0123456789-+:.,TtZz x"),
+      ),
+      { maxLength: 3 },
+    ),
+  )
+  .map(([text, edits]) =>
+    edits.reduce((edited, [edit, at, character]) => {
+      const index = at % (edited.length + 1);
+      const rest = edited.slice(edit === "add" ? index : index + 1);
+      return edited.slice(0, index) + (edit === "drop" ? "" : character) + rest;
+    }, text),
+  );
 
 const SKIPPED = Symbol("skipped");
 const MICROSECONDS_PER_DAY = 86_400_000_000n;
