@@ -21,7 +21,7 @@ type ZoneRun = {
   viaDate: number[];
 };
 
-const CHILD = `
+const childScript = `
 const modulePath = process.argv[1];
 const fresh = () => {
   delete require.cache[modulePath];
@@ -77,11 +77,15 @@ function runInZone(
   walls: readonly Wall[] = [],
   sequences: readonly (readonly string[])[] = [],
 ): ZoneRun {
-  const output = execFileSync(process.execPath, ["-e", CHILD, compiledModule], {
-    env: { ...process.env, TZ: zone },
-    input: JSON.stringify({ texts, walls, sequences }),
-    encoding: "utf8",
-  });
+  const output = execFileSync(
+    process.execPath,
+    ["-e", childScript, compiledModule],
+    {
+      env: { ...process.env, TZ: zone },
+      input: JSON.stringify({ texts, walls, sequences }),
+      encoding: "utf8",
+    },
+  );
   const run = JSON.parse(output) as ZoneRun;
   expect(run.zone).toBe(zone);
   return run;
