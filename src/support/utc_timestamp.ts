@@ -145,9 +145,11 @@ function localOffsetAt(milliseconds: number): number {
  * were UTC). A time shown twice gives the earlier instant; a time skipped by a change is read
  * with the smaller of the two offsets, so that it lands after the change.
  *
- * Every wall-clock time that a change repeats or skips lies within the change's own offsets
- * of it, and no offset reaches a day, so the offsets a day either side are the two that can
- * be in question. The answer depends on the wall-clock time and the zone's rules alone.
+ * A change from offset a to offset b at instant c repeats or skips only the wall-clock times
+ * between c + a and c + b, and no offset reaches a day, so the offsets in force a day before
+ * and a day after `wall` are the two on either side of any change that touches it, however
+ * large. Nothing is remembered from one call to the next: the answer depends on `wall` and
+ * the zone's rules alone. (No zone changes its offset twice within two days.)
  */
 function localWallClockToInstant(wall: number): number {
   const before = localOffsetAt(wall - millisecondsPerDay);
@@ -469,6 +471,7 @@ export class UtcTimestamp {
     );
   }
 
+  /** The value of the given fields, or null when they lie outside the range. */
   private static inRange(
     day: number,
     millisecondOfDay: number,
