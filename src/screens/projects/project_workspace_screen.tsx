@@ -8,11 +8,15 @@ import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { useListInsets } from "../../components/use_list_insets";
+import { useUnmeasuredRowsFooter } from "../../components/use_unmeasured_rows_footer";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
 
 const addIcon = materialIcon("add");
+
+/** A project's card with one line of name and one of subtitle: its list item and margins. */
+const projectCardHeight = 72 + 8 + 8;
 
 /** What the one load of the screen has come to so far. */
 type ProjectsSnapshot =
@@ -80,6 +84,8 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     bottom: 16,
     left: 16,
   });
+  const { CellRendererComponent, ListFooterComponent } =
+    useUnmeasuredRowsFooter(projects.length, projectCardHeight);
   return (
     <FlatList
       style={styles.fill}
@@ -90,6 +96,8 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={CreateApplicationButton}
       ListEmptyComponent={EmptyWorkspace}
+      ListFooterComponent={ListFooterComponent}
+      CellRendererComponent={CellRendererComponent}
       // About a screenful at first, then a window of five screens either side, filled ten cards
       // at a time: thousands of projects open as fast as a few, a fling finds its cards already
       // drawn, and no batch holds up a frame.
