@@ -2,7 +2,7 @@ import { registerRootComponent } from "expo";
 
 import { VeltraneTessaryApp } from "./app/tessary_app";
 
-/** Hands the application's root to the toolkit; from then on its event loop drives everything. */
+/** Starts the app; index.ts calls it once the device's preferences store is registered. */
 export function main(): void {
   registerRootComponent(VeltraneTessaryApp);
 }
