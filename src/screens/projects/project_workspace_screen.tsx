@@ -38,18 +38,12 @@ export function ProjectWorkspaceScreen() {
 
   useEffect(() => {
     _projectsFuture.current ??= _repository.loadProjects();
-    let onStack = true;
+    // A load that completes after the screen has left the stack sets the state of an unmounted
+    // component, which React drops.
     _projectsFuture.current.then(
-      (projects) => {
-        if (onStack) setSnapshot({ kind: "loaded", projects });
-      },
-      () => {
-        if (onStack) setSnapshot({ kind: "failed" });
-      },
+      (projects) => setSnapshot({ kind: "loaded", projects }),
+      () => setSnapshot({ kind: "failed" }),
     );
-    return () => {
-      onStack = false;
-    };
   }, [_repository]);
 
   return <ScreenBody>{bodyOf(snapshot)}</ScreenBody>;
