@@ -278,3 +278,80 @@ describe("a long project list", () => {
     },
   );
 });
+
+/** Counts, in `__fades`, the animations that start on a screen's body. */
+function countBodyFades() {
+  const counted = window as { __fades?: number };
+  counted.__fades = 0;
+  document.addEventListener(
+    "animationstart",
+    (event) => {
+      if ((event.target as Element).getAttribute("role") === "main")
+        counted.__fades! += 1;
+    },
+    true,
+  );
+}
+
+/** How many fades have started, once the last has ended, and how the visible body fades. */
+async function fadesSoFar(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return page.evaluate(() => {
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find(
+      (element) => element.getBoundingClientRect().width > 0,
+    )!;
+    const style = getComputedStyle(main);
+    return {
+      started: (window as { __fades?: number }).__fades,
+      duration: style.animationDuration,
+      opacity: style.opacity,
+    };
+  });
+}
+
+describe("moving between screens", () => {
+  const faded = (started: number) => ({
+    started,
+    duration: "0.15s",
+    opacity: "1",
+  });
+
+  it("fades in a pushed screen and the one shown again on going back, but not the page's first", async () => {
+    const { page, errors } = await openApp("/", {
+      initScript: countBodyFades,
+    });
+    await expect(fadesSoFar(page)).resolves.toMatchObject({ started: 0 });
+
+    await page.getByRole("button", { name: "Open Project Workspace" }).click();
+    await page.getByText("No Tessary projects yet", { exact: true }).waitFor();
+    await expect(fadesSoFar(page)).resolves.toEqual(faded(1));
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await page.getByText("Application Intent", { exact: true }).waitFor();
+    await expect(fadesSoFar(page)).resolves.toEqual(faded(2));
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText("No Tessary projects yet", { exact: true }).waitFor();
+    await expect(fadesSoFar(page)).resolves.toEqual(faded(3));
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText("Build software with governed AI.").waitFor();
+    await expect(fadesSoFar(page)).resolves.toEqual(faded(4));
+    expect(errors).toEqual([]);
+  });
+
+  it("moves nothing for a reader who asks for reduced motion", async () => {
+    const { page, context } = await openApp("/", {
+      initScript: countBodyFades,
+    });
+    await page.close();
+    const reduced = await context.newPage();
+    await reduced.emulateMedia({ reducedMotion: "reduce" });
+    await reduced.goto(new URL("/", page.url()).href);
+    await reduced
+      .getByRole("button", { name: "Open Project Workspace" })
+      .click();
+    await reduced
+      .getByText("No Tessary projects yet", { exact: true })
+      .waitFor();
+    await expect(fadesSoFar(reduced)).resolves.toMatchObject({ started: 0 });
+  });
+});
