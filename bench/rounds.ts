@@ -17,13 +17,22 @@ export type Contender =
     };
 
 /**
- * A collection of the young generation where the process allows it (node --expose-gc), so
- * that no run pays for the short-lived garbage of the one before. Only a minor one: a full
- * collection may throw away the engine's compiled code and time the interpreter instead.
+ * A full collection where the engine allows it (node --expose-gc), so that no sample pays for
+ * the garbage of the one before and no old-generation collection lands at random in one.
  */
 export function collectGarbage(): void {
-  const gc = (globalThis as { gc?: (options: object) => void }).gc;
-  gc?.({ type: "minor", execution: "sync" });
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+}
+
+/**
+ * Flattens a string the way its first reader would: a string built by concatenation is a tree
+ * of parts until then, and leaving it so would leave out part of the work of writing it.
+ */
+export function flattened(text: string): string {
+  // Converting to a number reads the characters in order, which joins the parts into one.
+  void Number(text);
+  return text;
 }
 
 /** Milliseconds per round of each contender, by name. */
@@ -31,7 +40,7 @@ export type RoundTimes = ReadonlyMap<string, readonly number[]>;
 
 let kept: unknown;
 
-/** The last value a timed run gave; read so that no run is ever dead code. */
+/** The value a timed run gave, held until its sample ends so that none of it is dead. */
 export function keptValue(): unknown {
   return kept;
 }
@@ -42,7 +51,7 @@ export async function runRounds(
     readonly rounds: number;
     readonly warmUpRounds: number;
     readonly random: SeededRandom;
-    /** Run untimed before each timed run, e.g. a garbage collection so each starts alike. */
+    /** Run untimed before each sample; a full garbage collection unless told otherwise. */
     readonly settle?: () => void;
   },
 ): Promise<RoundTimes> {
@@ -51,7 +60,9 @@ export async function runRounds(
   );
   for (let round = 0; round < options.warmUpRounds + options.rounds; round++) {
     for (const contender of options.random.shuffled(contenders)) {
-      options.settle?.();
+      // The previous sample's result is let go before the collection, not during a sample.
+      kept = undefined;
+      (options.settle ?? collectGarbage)();
       let elapsed: number;
       if ("measure" in contender) {
         elapsed = await contender.measure();

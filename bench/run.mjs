@@ -19,7 +19,7 @@ await build({
   format: "cjs",
   target: "node20",
   sourcemap: "inline",
-  external: ["esbuild", "playwright-core", "serve-handler"],
+  external: ["@babel/core", "esbuild", "playwright-core", "serve-handler"],
   logLevel: "warning",
 });
 
