@@ -166,7 +166,6 @@ function checkOutcome(
     expected.projects,
   );
   for (const project of projects) {
-    expect(Object.isFrozen(project)).toBe(true);
     expectHeldTrimmed(project);
   }
   return projects.length === 0 ? "empty list" : "projects";

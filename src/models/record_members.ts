@@ -1,8 +1,4 @@
-import {
-  jsonMember,
-  type JsonObject,
-  type JsonValue,
-} from "../support/json_text";
+import type { JsonObject, JsonValue } from "../support/json_text";
 import { trimText } from "../support/trim_text";
 import { UtcTimestamp } from "../support/utc_timestamp";
 
@@ -24,38 +20,31 @@ function kindOf(value: unknown): string {
 }
 
 /**
- * The trimmed text of a member's value: absent and null read as empty text, any kind other than
- * a string throws.
+ * The object whose properties a record reads by name. `JSON.parse` gives plain objects, and no
+ * record's member name is a property of `Object.prototype`, so reading `object.name` finds only
+ * the object's own member. Any other object is copied to its own enumerable properties first.
  */
-export function readTextValue(
-  value: JsonValue | undefined,
-  key: string,
-): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new RecordKindError(key, kindOf(value));
-  return trimText(value);
-}
-
-/** The timestamp a member's value holds after trimming, or null when it does not read as one. */
-export function readTimestampValue(
-  value: JsonValue | undefined,
-  key: string,
-): UtcTimestamp | null {
-  return UtcTimestamp.parse(readTextValue(value, key));
+export function ownMembers(object: JsonObject): JsonObject {
+  const prototype: unknown = Object.getPrototypeOf(object);
+  return prototype === Object.prototype || prototype === null
+    ? object
+    : (Object.fromEntries(Object.entries(object)) as JsonObject);
 }
 
 /**
- * The trimmed text of a member: absent and null read as empty text, any kind other than a string
- * throws.
+ * The trimmed string of a member's value: absent (undefined) and null read as an empty string,
+ * any kind other than a string throws.
  */
-export function readTextMember(object: JsonObject, key: string): string {
-  return readTextValue(jsonMember(object, key), key);
+export function readText(value: JsonValue | undefined, key: string): string {
+  if (typeof value === "string") return trimText(value);
+  if (value === undefined || value === null) return "";
+  throw new RecordKindError(key, kindOf(value));
 }
 
-/** The timestamp a member holds after trimming, or null when it does not read as one. */
-export function readTimestampMember(
-  object: JsonObject,
+/** The timestamp a member's value holds after trimming, or null when it does not read as one. */
+export function readTimestamp(
+  value: JsonValue | undefined,
   key: string,
 ): UtcTimestamp | null {
-  return readTimestampValue(jsonMember(object, key), key);
+  return UtcTimestamp.parse(readText(value, key));
 }
