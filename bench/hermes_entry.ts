@@ -45,18 +45,18 @@ function runRounds(
 ): Record<string, number[]> {
   const times: Record<string, number[]> = {};
   for (const contender of contenders) times[contender.name] = [];
-  let kept: unknown = null;
+  // As in Node: each contender's last result lives until its next sample ends.
+  const kept: Record<string, unknown> = {};
   for (let round = 0; round < input.warmUpRounds + input.rounds; round++) {
     for (const contender of random.shuffled(contenders)) {
-      kept = null;
       gc();
       const start = Date.now();
-      kept = contender.run();
+      const value = contender.run();
       const elapsed = Date.now() - start;
+      kept[contender.name] = value;
       if (round >= input.warmUpRounds) times[contender.name]!.push(elapsed);
     }
   }
-  if (kept === undefined) throw new Error("A contender gave nothing");
   return times;
 }
 

@@ -38,12 +38,8 @@ export function flattened(text: string): string {
 /** Milliseconds per round of each contender, by name. */
 export type RoundTimes = ReadonlyMap<string, readonly number[]>;
 
-let kept: unknown;
-
-/** The value a timed run gave, held until its sample ends so that none of it is dead. */
-export function keptValue(): unknown {
-  return kept;
-}
+/** The last value each contender's timed run gave, held until its next sample ends. */
+const kept = new Map<string, unknown>();
 
 export async function runRounds(
   contenders: readonly Contender[],
@@ -55,13 +51,16 @@ export async function runRounds(
     readonly settle?: () => void;
   },
 ): Promise<RoundTimes> {
+  kept.clear();
   const times = new Map<string, number[]>(
     contenders.map((contender) => [contender.name, []]),
   );
   for (let round = 0; round < options.warmUpRounds + options.rounds; round++) {
     for (const contender of options.random.shuffled(contenders)) {
-      // The previous sample's result is let go before the collection, not during a sample.
-      kept = undefined;
+      // Each contender's previous result lives through the collection and is let go only when
+      // its next sample ends: a full collection that finds none of a function's results alive
+      // throws its optimised code away (V8 deoptimises code whose embedded objects died), and
+      // every sample would then time the engine compiling the code again.
       (options.settle ?? collectGarbage)();
       let elapsed: number;
       if ("measure" in contender) {
@@ -71,12 +70,13 @@ export async function runRounds(
         let value = contender.run();
         if (value instanceof Promise) value = await value;
         elapsed = performance.now() - start;
-        kept = value;
+        kept.set(contender.name, value);
       }
       if (round >= options.warmUpRounds)
         times.get(contender.name)?.push(elapsed);
     }
   }
+  kept.clear();
   return times;
 }
 
