@@ -60,6 +60,9 @@ async function hermesScript(benchFolder: string): Promise<string> {
     platform: "neutral",
     target: "es2019",
     write: false,
+    // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
+    // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: "silent",
   });
   const bundled = result.outputFiles[0]?.text;

@@ -53,6 +53,9 @@ export async function recordsBundleRow(benchFolder: string): Promise<BenchRow> {
     platform: "neutral",
     target: "es2022",
     write: false,
+    // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
+    // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: "silent",
   });
   const code = result.outputFiles[0]?.contents;
