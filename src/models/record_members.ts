@@ -4,19 +4,11 @@ import { UtcTimestamp } from "../support/utc_timestamp";
 
 /** A stored member holds a JSON kind that no record accepts; the whole read fails. */
 export class RecordKindError extends Error {
-  constructor(
-    readonly key: string,
-    readonly kind: string,
-  ) {
+  constructor(key: string, value: unknown) {
+    const kind = Array.isArray(value) ? "array" : typeof value;
     super(`Member "${key}" must be a string or null, not ${kind}.`);
     this.name = "RecordKindError";
   }
-}
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return "an array";
-  if (typeof value === "object") return "an object";
-  return `a ${typeof value}`;
 }
 
 /**
@@ -38,7 +30,7 @@ export function ownMembers(object: JsonObject): JsonObject {
 export function readText(value: JsonValue | undefined, key: string): string {
   if (typeof value === "string") return trimText(value);
   if (value === undefined || value === null) return "";
-  throw new RecordKindError(key, kindOf(value));
+  throw new RecordKindError(key, value);
 }
 
 /** The timestamp a member's value holds after trimming, or null when it does not read as one. */
