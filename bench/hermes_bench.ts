@@ -27,16 +27,16 @@ export type HermesSizes = {
   readonly projectsRepeats: number;
 };
 
-function hermesBinary(root: string): string {
-  const folder = {
-    linux: "linux64-bin",
-    darwin: "osx-bin",
-    win32: "win64-bin",
-  }[process.platform as string];
-  if (folder === undefined || process.arch !== "x64")
-    throw new Error(
-      `hermes-engine-cli has no VM for ${process.platform} ${process.arch}`,
-    );
+/** The package's Hermes VM for this machine, or null where it ships none (Linux on Arm, say). */
+export function hermesBinary(root: string): string | null {
+  // The macOS build is for Intel, which Apple's Arm Macs run through Rosetta.
+  const folder =
+    process.arch === "x64" || process.platform === "darwin"
+      ? { linux: "linux64-bin", darwin: "osx-bin", win32: "win64-bin" }[
+          process.platform as string
+        ]
+      : undefined;
+  if (folder === undefined) return null;
   const binary = path.join(
     root,
     "node_modules",
@@ -44,8 +44,7 @@ function hermesBinary(root: string): string {
     folder,
     process.platform === "win32" ? "hermes.exe" : "hermes",
   );
-  if (!existsSync(binary)) throw new Error(`No Hermes VM at ${binary}`);
-  return binary;
+  return existsSync(binary) ? binary : null;
 }
 
 /**
@@ -82,11 +81,11 @@ function check(condition: boolean, message: string): void {
 }
 
 export async function benchHermes(
+  binary: string,
   root: string,
   random: SeededRandom,
   sizes: HermesSizes,
 ): Promise<BenchRow[]> {
-  const binary = hermesBinary(root);
   const commonTexts = commonTimestampTexts(random, sizes.texts);
   for (const text of commonTexts)
     check(

@@ -9,7 +9,7 @@ import path from "node:path";
 import { type BenchReport, type BenchRow, quickRow } from "./bench_row";
 import { benchBrowser } from "./browser_bench";
 import { benchCodec } from "./codec_bench";
-import { benchHermes } from "./hermes_bench";
+import { benchHermes, hermesBinary } from "./hermes_bench";
 import { SeededRandom } from "./random";
 import { formatReports, formatTable, writeResults } from "./report";
 import {
@@ -107,10 +107,18 @@ async function main(): Promise<void> {
     );
     rows.push(await storeHeapRow(random, quick ? 100 : 100_000));
   }
-  if (groups.has("hermes")) {
+  const hermes = hermesBinary(root);
+  if (groups.has("hermes") && hermes === null) {
+    console.log(
+      `… no Hermes VM in hermes-engine-cli for ${process.platform} ${process.arch}: its rows are left out`,
+    );
+    // A full run cannot call its goals met without them.
+    if (!quick) process.exitCode = 1;
+  } else if (groups.has("hermes") && hermes !== null) {
     step("codec and record loop on Hermes");
     rows.push(
       ...(await benchHermes(
+        hermes,
         root,
         random,
         quick
