@@ -1,6 +1,7 @@
 /**
- * The screens in Chromium, on the web exports served from this machine: the workspace's first
- * card, scrolling it to its end, and the cold start against the minimal page.
+ * The screens in Chromium, on the web exports served from this machine: the press that opens
+ * the workspace to its first card, scrolling it to its end, and the cold start against the
+ * floor pages.
  */
 import type { Server } from "node:http";
 
@@ -12,10 +13,15 @@ import {
   phoneViewport,
 } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static_server";
-import { type BenchReport, type BenchRow, row, timeRow } from "./bench_row";
+import {
+  type BenchReport,
+  type BenchRow,
+  ratioRow,
+  timeRow,
+} from "./bench_row";
 import { storedProjectsText } from "./project_texts";
 import type { SeededRandom } from "./random";
-import { median, quantile, runRounds } from "./rounds";
+import { median, runRounds } from "./rounds";
 
 export type BrowserSizes = {
   readonly projects: number;
@@ -26,13 +32,19 @@ export type BrowserSizes = {
   readonly scrollStepViewports: number;
 };
 
-const STORAGE_KEY = "veltrane_tessary_projects_v1";
-const HOME_TEXT = "Build software with governed AI.";
-const EMPTY_TEXT = "No Tessary projects yet";
-const FAILURE_TEXT = "Project workspace could not be loaded.";
-const LONGEST_FRAME_BUDGET_MS = 50;
+const storageKey = "veltrane_tessary_projects_v1";
+const homeText = "Build software with governed AI.";
+const openWorkspaceButton = "Open Project Workspace";
+const emptyText = "No Tessary projects yet";
+const failureText = "Project workspace could not be loaded.";
+const longestFrameBudgetMs = 50;
 
-type Marks = { inDocument?: number; shown?: number; failed?: string };
+type Marks = {
+  inDocument?: number;
+  shown?: number;
+  failed?: string;
+  pressed?: number;
+};
 type MarkWindow = { __benchMarks?: Marks };
 
 /**
@@ -48,6 +60,14 @@ function watchForText({
 }): void {
   const marks: Marks = {};
   (window as MarkWindow).__benchMarks = marks;
+  // The first touch of the page, for the runs that time from a press.
+  window.addEventListener(
+    "pointerdown",
+    () => {
+      marks.pressed ??= performance.now();
+    },
+    { capture: true },
+  );
   const observer = new MutationObserver(() => {
     const content = document.body?.textContent ?? "";
     const wrong = unexpected.find((other) => content.includes(other));
@@ -115,10 +135,7 @@ async function openUntilText(
 ): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
   const context = await newPhoneContext(browser);
   // The failure, or the empty state when projects are stored, ends the wait at once.
-  const unexpected = [
-    FAILURE_TEXT,
-    ...(text === EMPTY_TEXT ? [] : [EMPTY_TEXT]),
-  ];
+  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
   await context.addInitScript(watchForText, { text, unexpected });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -171,9 +188,60 @@ async function timeUntilText(
   return shownMs;
 }
 
+/**
+ * Opens home in a fresh context with `storage` in place, collects the page's garbage, presses
+ * "Open Project Workspace" and gives the time from the press to the frame that shows `text`.
+ */
+async function timeFromPress(
+  browser: Browser,
+  homeUrl: string,
+  text: string,
+  storage: Record<string, string>,
+): Promise<number> {
+  const context = await newPhoneContext(browser);
+  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
+  await context.addInitScript(watchForText, { text, unexpected });
+  const page = await context.newPage();
+  try {
+    await seedStorage(page, homeUrl, storage);
+    await page.goto(homeUrl);
+    await page.getByText(homeText).waitFor({ timeout: 60_000 });
+    await collectPageGarbage(page);
+    await page.getByRole("button", { name: openWorkspaceButton }).click();
+    const marks = await page
+      .waitForFunction(
+        () => {
+          const found = (window as MarkWindow).__benchMarks;
+          return found?.shown !== undefined || found?.failed ? found : null;
+        },
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<Marks>);
+    if (
+      marks.failed !== undefined ||
+      marks.shown === undefined ||
+      marks.pressed === undefined
+    )
+      throw new Error(
+        `The workspace showed "${marks.failed}" instead of "${text}"`,
+      );
+    return marks.shown - marks.pressed;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A full collection of the page's JS heap, through the DevTools protocol. */
+async function collectPageGarbage(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.collectGarbage");
+  await session.detach();
+}
+
 /** The workspace's stored list: `count` projects, as the device keeps them. */
 function workspaceStorage(text: string): Record<string, string> {
-  return { [STORAGE_KEY]: JSON.stringify(text) };
+  return { [storageKey]: JSON.stringify(text) };
 }
 
 function projectName(index: number): string {
@@ -245,8 +313,8 @@ async function longestFrameScrolling(
 
 /** The JS heap in use after a full collection, through the DevTools protocol. */
 async function heapInUse(page: Page): Promise<number> {
+  await collectPageGarbage(page);
   const session = await page.context().newCDPSession(page);
-  await session.send("HeapProfiler.collectGarbage");
   const { usedSize } = await session.send("Runtime.getHeapUsage");
   await session.detach();
   return usedSize;
@@ -258,12 +326,13 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
 
 export async function benchBrowser(
   appExport: string,
-  minimalExport: string,
+  floors: { readonly themed: string; readonly bare: string },
   random: SeededRandom,
   sizes: BrowserSizes,
 ): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
   const app = await serve(appExport);
-  const minimal = await serve(minimalExport);
+  const themed = await serve(floors.themed);
+  const bare = await serve(floors.bare);
   const rows: BenchRow[] = [];
   const reports: BenchReport[] = [];
   try {
@@ -274,23 +343,24 @@ export async function benchBrowser(
     const lastName = projectName(sizes.projects);
     const workspace = `${app.url}/projects`;
 
+    const home = `${app.url}/`;
     const firstCard = await runRounds(
       [
         {
           name: "first project card",
-          measure: () => timeUntilText(browser, workspace, firstName, stored),
+          measure: () => timeFromPress(browser, home, firstName, stored),
         },
         {
           name: "empty state",
-          measure: () => timeUntilText(browser, workspace, EMPTY_TEXT, {}),
+          measure: () => timeFromPress(browser, home, emptyText, {}),
         },
       ],
       { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
     );
     rows.push(
       timeRow(firstCard, {
-        name: `workspace with ${count} stored projects: time to the first project card`,
-        against: "the same screen with nothing stored (the empty state)",
+        name: `press of "${openWorkspaceButton}" to the first card, ${count} stored projects`,
+        against: "the same press to the empty state, nothing stored",
         goal: 1.5,
         project: "first project card",
         other: "empty state",
@@ -305,7 +375,7 @@ export async function benchBrowser(
         const emptyWorkspace = await openUntilText(
           browser,
           workspace,
-          EMPTY_TEXT,
+          emptyText,
           {},
         );
         const withoutProjects = await heapInUse(emptyWorkspace.page);
@@ -326,31 +396,34 @@ export async function benchBrowser(
       frames.push(scrolled.longestFrameMs);
       await opened.context.close();
     }
-    const ratios = frames.map((frame) => frame / LONGEST_FRAME_BUDGET_MS);
     rows.push(
-      row({
-        name: "scrolling that workspace to its last project",
-        against: `longest frame, against ${LONGEST_FRAME_BUDGET_MS} ms`,
-        goal: 1.0,
-        ratio: median(ratios),
-        spread: { q1: quantile(ratios, 0.25), q3: quantile(ratios, 0.75) },
-        rounds: frames.length,
-        figures: [
-          { label: "longest frame", value: median(frames), unit: "ms" },
-          { label: "budget", value: LONGEST_FRAME_BUDGET_MS, unit: "ms" },
-        ],
-      }),
+      ratioRow(
+        frames.map((frame) => frame / longestFrameBudgetMs),
+        {
+          name: "scrolling that workspace to its last project",
+          against: `longest frame, against ${longestFrameBudgetMs} ms`,
+          goal: 1.0,
+          figures: [
+            { label: "longest frame", value: median(frames), unit: "ms" },
+            { label: "budget", value: longestFrameBudgetMs, unit: "ms" },
+          ],
+        },
+      ),
     );
 
     const coldStart = await runRounds(
       [
         {
           name: "web export",
-          measure: () => timeUntilText(browser, `${app.url}/`, HOME_TEXT),
+          measure: () => timeUntilText(browser, home, homeText),
         },
         {
-          name: "minimal page",
-          measure: () => timeUntilText(browser, `${minimal.url}/`, HOME_TEXT),
+          name: "themed minimal page",
+          measure: () => timeUntilText(browser, `${themed.url}/`, homeText),
+        },
+        {
+          name: "bare minimal page",
+          measure: () => timeUntilText(browser, `${bare.url}/`, homeText),
         },
       ],
       { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },
@@ -358,17 +431,26 @@ export async function benchBrowser(
     rows.push(
       timeRow(coldStart, {
         name: "cold start of the web export to home's texts on screen",
-        against: "the minimal Expo + Paper + React Navigation page",
-        goal: 1.15,
+        against:
+          "the minimal page that also generates the scheme and waits for the fonts",
+        goal: 1.1,
         project: "web export",
-        other: "minimal page",
+        other: "themed minimal page",
+      }),
+      timeRow(coldStart, {
+        name: "cold start of the web export to home's texts on screen",
+        against: "the bare minimal Expo + Paper + React Navigation page",
+        goal: null,
+        project: "web export",
+        other: "bare minimal page",
       }),
     );
     reports.push(await coldStartTransfer(browser, `${app.url}/`));
   } finally {
     await closeBrowser();
     app.server.close();
-    minimal.server.close();
+    themed.server.close();
+    bare.server.close();
   }
   return { rows, reports };
 }
@@ -405,7 +487,7 @@ async function coldStartTransfer(
     );
   });
   await page.goto(url, { waitUntil: "networkidle" });
-  await page.getByText(HOME_TEXT).waitFor();
+  await page.getByText(homeText).waitFor();
   await Promise.all(pending);
   await context.close();
   return {

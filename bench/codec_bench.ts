@@ -5,7 +5,7 @@ import { Temporal } from "temporal-polyfill";
 import { UtcTimestamp } from "../src/support/utc_timestamp";
 import { type BenchRow, timeRow } from "./bench_row";
 import type { SeededRandom } from "./random";
-import { collectGarbage, runRounds } from "./rounds";
+import { flattened, runRounds } from "./rounds";
 import {
   commonTimestampTexts,
   longTimestampText,
@@ -21,9 +21,11 @@ export type CodecSizes = {
   readonly warmUpRounds: number;
 };
 
-function parseAll(texts: readonly string[]): number {
-  let read = 0;
-  for (const text of texts) if (UtcTimestamp.parse(text) !== null) read++;
+/** Every text read, each result kept until the sample ends. */
+function parseAll(texts: readonly string[]): (UtcTimestamp | null)[] {
+  const read = new Array<UtcTimestamp | null>(texts.length);
+  for (let i = 0; i < texts.length; i++)
+    read[i] = UtcTimestamp.parse(texts[i] as string);
   return read;
 }
 
@@ -69,11 +71,11 @@ export async function benchCodec(
   const longText = longTimestampText(sizes.longTextLength);
   const shortText = longTimestampText(sizes.longTextLength / 1000);
   checkInputs(common, tolerant, longText);
+  // Every sample starts after a full collection and keeps all it gives until it ends.
   const rounds = {
     rounds: sizes.rounds,
     warmUpRounds: sizes.warmUpRounds,
     random,
-    settle: collectGarbage,
   };
   const rows: BenchRow[] = [];
 
@@ -83,9 +85,9 @@ export async function benchCodec(
       {
         name: "Date.parse",
         run: () => {
-          let read = 0;
-          for (const text of common)
-            if (!Number.isNaN(Date.parse(text))) read++;
+          const read = new Array<number>(common.length);
+          for (let i = 0; i < common.length; i++)
+            read[i] = Date.parse(common[i] as string);
           return read;
         },
       },
@@ -96,7 +98,7 @@ export async function benchCodec(
     timeRow(native, {
       name: `timestamp reader, ${count} texts in the common forms`,
       against: "Date.parse on the same texts",
-      goal: 1.0,
+      goal: 0.8,
       project: "UtcTimestamp.parse",
       other: "Date.parse",
     }),
@@ -107,22 +109,11 @@ export async function benchCodec(
       { name: "UtcTimestamp.parse", run: () => parseAll(common) },
       {
         name: "DateTime.fromISO",
-        run: () => {
-          let read = 0;
-          for (const text of common) if (DateTime.fromISO(text).isValid) read++;
-          return read;
-        },
+        run: () => common.map((text) => DateTime.fromISO(text)),
       },
       {
         name: "Temporal.Instant.from",
-        run: () => {
-          let read = 0;
-          for (const text of common) {
-            Temporal.Instant.from(text);
-            read++;
-          }
-          return read;
-        },
+        run: () => common.map((text) => Temporal.Instant.from(text)),
       },
     ],
     { ...rounds, rounds: sizes.peerRounds },
@@ -167,9 +158,10 @@ export async function benchCodec(
       {
         name: "short text",
         run: () => {
-          let last = null;
-          for (let i = 0; i < 1000; i++) last = UtcTimestamp.parse(shortText);
-          return last;
+          const read = new Array<UtcTimestamp | null>(1000);
+          for (let i = 0; i < 1000; i++)
+            read[i] = UtcTimestamp.parse(shortText);
+          return read;
         },
       },
     ],
@@ -201,18 +193,19 @@ export async function benchCodec(
       {
         name: "toIsoString",
         run: () => {
-          let length = 0;
-          for (const timestamp of timestamps)
-            length += timestamp.toIsoString().length;
-          return length;
+          const written = new Array<string>(timestamps.length);
+          for (let i = 0; i < timestamps.length; i++)
+            written[i] = flattened(timestamps[i]!.toIsoString());
+          return written;
         },
       },
       {
         name: "toISOString",
         run: () => {
-          let length = 0;
-          for (const date of dates) length += date.toISOString().length;
-          return length;
+          const written = new Array<string>(dates.length);
+          for (let i = 0; i < dates.length; i++)
+            written[i] = flattened(dates[i]!.toISOString());
+          return written;
         },
       },
     ],
@@ -220,7 +213,7 @@ export async function benchCodec(
   );
   rows.push(
     timeRow(writers, {
-      name: `timestamp writer, ${count} values with microseconds`,
+      name: `timestamp writer, ${count} values with microseconds, results flattened`,
       against: "Date.prototype.toISOString on the same instants",
       goal: 0.4,
       project: "toIsoString",

@@ -27,8 +27,8 @@ export function formatTable(rows: readonly BenchRow[]): string {
     row.spread === null
       ? "-"
       : `${formatNumber(row.spread.q1, 3)}–${formatNumber(row.spread.q3, 3)}`,
-    formatNumber(row.goal, 2),
-    row.met ? "yes" : "NO",
+    row.goal === null ? "-" : formatNumber(row.goal, 2),
+    row.met === null ? "-" : row.met ? "yes" : "NO",
     String(row.rounds),
     row.figures.map(formatFigure).join("; "),
   ]);

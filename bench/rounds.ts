@@ -17,24 +17,29 @@ export type Contender =
     };
 
 /**
- * A collection of the young generation where the process allows it (node --expose-gc), so
- * that no run pays for the short-lived garbage of the one before. Only a minor one: a full
- * collection may throw away the engine's compiled code and time the interpreter instead.
+ * A full collection where the engine allows it (node --expose-gc), so that no sample pays for
+ * the garbage of the one before and no old-generation collection lands at random in one.
  */
 export function collectGarbage(): void {
-  const gc = (globalThis as { gc?: (options: object) => void }).gc;
-  gc?.({ type: "minor", execution: "sync" });
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+}
+
+/**
+ * Flattens a string the way its first reader would: a string built by concatenation is a tree
+ * of parts until then, and leaving it so would leave out part of the work of writing it.
+ */
+export function flattened(text: string): string {
+  // Converting to a number reads the characters in order, which joins the parts into one.
+  void Number(text);
+  return text;
 }
 
 /** Milliseconds per round of each contender, by name. */
 export type RoundTimes = ReadonlyMap<string, readonly number[]>;
 
-let kept: unknown;
-
-/** The last value a timed run gave; read so that no run is ever dead code. */
-export function keptValue(): unknown {
-  return kept;
-}
+/** The last value each contender's timed run gave, held until its next sample ends. */
+const kept = new Map<string, unknown>();
 
 export async function runRounds(
   contenders: readonly Contender[],
@@ -42,16 +47,21 @@ export async function runRounds(
     readonly rounds: number;
     readonly warmUpRounds: number;
     readonly random: SeededRandom;
-    /** Run untimed before each timed run, e.g. a garbage collection so each starts alike. */
+    /** Run untimed before each sample; a full garbage collection unless told otherwise. */
     readonly settle?: () => void;
   },
 ): Promise<RoundTimes> {
+  kept.clear();
   const times = new Map<string, number[]>(
     contenders.map((contender) => [contender.name, []]),
   );
   for (let round = 0; round < options.warmUpRounds + options.rounds; round++) {
     for (const contender of options.random.shuffled(contenders)) {
-      options.settle?.();
+      // Each contender's previous result lives through the collection and is let go only when
+      // its next sample ends: a full collection that finds none of a function's results alive
+      // throws its optimised code away (V8 deoptimises code whose embedded objects died), and
+      // every sample would then time the engine compiling the code again.
+      (options.settle ?? collectGarbage)();
       let elapsed: number;
       if ("measure" in contender) {
         elapsed = await contender.measure();
@@ -60,12 +70,13 @@ export async function runRounds(
         let value = contender.run();
         if (value instanceof Promise) value = await value;
         elapsed = performance.now() - start;
-        kept = value;
+        kept.set(contender.name, value);
       }
       if (round >= options.warmUpRounds)
         times.get(contender.name)?.push(elapsed);
     }
   }
+  kept.clear();
   return times;
 }
 

@@ -19,7 +19,10 @@ await build({
   format: "cjs",
   target: "node20",
   sourcemap: "inline",
-  external: ["esbuild", "playwright-core", "serve-handler"],
+  external: ["@babel/core", "esbuild", "playwright-core", "serve-handler"],
+  // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
+  // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
+  tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   logLevel: "warning",
 });
 

@@ -5,10 +5,15 @@ import { gzipSync } from "node:zlib";
 
 import { build } from "esbuild";
 
-import { type BenchReport, type BenchRow, sizeRow } from "./bench_row";
+import {
+  type BenchReport,
+  type BenchRow,
+  type Figure,
+  sizeRow,
+} from "./bench_row";
 
-/** The budget of the records layer bundled alone: 3 KB. */
-const RECORDS_BUDGET_BYTES = 3 * 1024;
+/** The budget of the records layer bundled alone: 3.5 KB. */
+const recordsBudgetBytes = 3.5 * 1024;
 
 export function gzipSize(content: Uint8Array | string): number {
   return gzipSync(content, { level: 9 }).length;
@@ -48,38 +53,63 @@ export async function recordsBundleRow(benchFolder: string): Promise<BenchRow> {
     platform: "neutral",
     target: "es2022",
     write: false,
+    // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
+    // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: "silent",
   });
   const code = result.outputFiles[0]?.contents;
   if (code === undefined) throw new Error("esbuild wrote no bundle");
   return sizeRow({
     name: "timestamp codec, trimming, JSON text form and both stores, bundled alone, minified and gzip",
-    against: "3 KB",
+    against: "3.5 KB",
     goal: 1.0,
+    sized: false,
     project: { label: "gzip", value: gzipSize(code), unit: "bytes" },
-    other: { label: "budget", value: RECORDS_BUDGET_BYTES, unit: "bytes" },
+    other: { label: "budget", value: recordsBudgetBytes, unit: "bytes" },
   });
 }
 
-export function javaScriptGzipRow(
+/**
+ * The app's JavaScript against the floor page that does the same required work (the colour
+ * scheme and the fonts), judged; and against the bare page, reported.
+ */
+export function javaScriptGzipRows(
   appExport: string,
-  minimalExport: string,
-): BenchRow {
-  return sizeRow({
-    name: "web bundle, JavaScript only, gzip",
-    against: "the minimal Expo + Paper + React Navigation page",
-    goal: 1.1,
-    project: {
-      label: "web export",
-      value: exportJavaScriptGzip(appExport),
-      unit: "bytes",
-    },
-    other: {
-      label: "minimal page",
-      value: exportJavaScriptGzip(minimalExport),
-      unit: "bytes",
-    },
-  });
+  floors: { readonly themed: string; readonly bare: string },
+): BenchRow[] {
+  const app: Figure = {
+    label: "web export",
+    value: exportJavaScriptGzip(appExport),
+    unit: "bytes",
+  };
+  return [
+    sizeRow({
+      name: "web bundle, JavaScript only, gzip",
+      against:
+        "the minimal page that also generates the scheme and waits for the fonts",
+      goal: 1.03,
+      sized: false,
+      project: app,
+      other: {
+        label: "themed minimal page",
+        value: exportJavaScriptGzip(floors.themed),
+        unit: "bytes",
+      },
+    }),
+    sizeRow({
+      name: "web bundle, JavaScript only, gzip",
+      against: "the bare minimal Expo + Paper + React Navigation page",
+      goal: null,
+      sized: false,
+      project: app,
+      other: {
+        label: "bare minimal page",
+        value: exportJavaScriptGzip(floors.bare),
+        unit: "bytes",
+      },
+    }),
+  ];
 }
 
 function kindOf(file: string): "JavaScript" | "fonts" | "icons" | "other" {

@@ -2,16 +2,17 @@
 import { TessaryProjectRepository } from "../src/data/tessary_project_repository";
 import { PreferencesStore } from "../src/support/preferences_store";
 import { MemoryPreferencesPlatform } from "../src/testing/memory_preferences_platform";
-import { type BenchReport, type BenchRow, timeRow } from "./bench_row";
+import { type BenchRow, row, timeRow } from "./bench_row";
 import { storedProjectsText } from "./project_texts";
 import type { SeededRandom } from "./random";
-import { collectGarbage, runRounds } from "./rounds";
+import { runRounds } from "./rounds";
 
 export type StoreSizes = {
   /** Stored project counts, with the rounds each is measured in. */
   readonly loads: readonly {
     readonly projects: number;
     readonly rounds: number;
+    readonly goal: number;
   }[];
   readonly warmUpRounds: number;
 };
@@ -32,7 +33,7 @@ export async function benchStore(
   sizes: StoreSizes,
 ): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  for (const { projects, rounds } of sizes.loads) {
+  for (const { projects, rounds, goal } of sizes.loads) {
     const text = storedProjectsText(random, projects);
     await storeHolding(text);
     const loaded = await repository.loadProjects();
@@ -49,14 +50,13 @@ export async function benchStore(
         rounds,
         warmUpRounds: sizes.warmUpRounds,
         random,
-        settle: collectGarbage,
       },
     );
     rows.push(
       timeRow(times, {
         name: `loadProjects at ${projects.toLocaleString("en-US")} stored projects`,
         against: "JSON.parse of the same text alone",
-        goal: 1.5,
+        goal,
         project: "loadProjects",
         other: "JSON.parse",
       }),
@@ -73,36 +73,42 @@ function collectAllGarbage(): void {
   gc();
 }
 
-/** The JS heap in use once the projects are loaded and held, and what the loaded list holds. */
-export async function reportStoreHeap(
+function heapUsed(): number {
+  collectAllGarbage();
+  return process.memoryUsage().heapUsed;
+}
+
+/**
+ * The heap the loaded list holds against the heap `JSON.parse`'s result of the same text holds,
+ * with the stored text in memory for both. The list shares the stored strings that need no
+ * trimming, as JSON.parse's objects do.
+ */
+export async function storeHeapRow(
   random: SeededRandom,
   projects: number,
-): Promise<BenchReport> {
-  PreferencesStore.registerPlatform(new MemoryPreferencesPlatform());
-  await PreferencesStore.getInstance();
-  collectAllGarbage();
-  const empty = process.memoryUsage().heapUsed;
-  await storeHolding(storedProjectsText(random, projects));
-  collectAllGarbage();
-  const withText = process.memoryUsage().heapUsed;
+): Promise<BenchRow> {
+  const text = storedProjectsText(random, projects);
+  await storeHolding(text);
+  let before = heapUsed();
+  let parsed: unknown = JSON.parse(text);
+  const parsedHeld = heapUsed() - before;
+  if (!Array.isArray(parsed) || parsed.length !== projects)
+    throw new Error("JSON.parse read a different list");
+  parsed = null;
+  before = heapUsed();
   const loaded = await repository.loadProjects();
-  collectAllGarbage();
-  const withProjects = process.memoryUsage().heapUsed;
+  const loadedHeld = heapUsed() - before;
   if (loaded.length !== projects) throw new Error("Not every project loaded");
-  return {
-    name: `JS heap after loading ${projects.toLocaleString("en-US")} projects (Node)`,
+  return row({
+    name: `heap held by the list of ${projects.toLocaleString("en-US")} loaded projects`,
+    against: "heap held by JSON.parse's result of the same text",
+    goal: 1.1,
+    ratio: loadedHeld / parsedHeld,
+    spread: null,
+    rounds: 1,
     figures: [
-      { label: "heap in use", value: withProjects, unit: "bytes" },
-      {
-        label: "held by the stored text",
-        value: withText - empty,
-        unit: "bytes",
-      },
-      {
-        label: "held by the loaded list",
-        value: withProjects - withText,
-        unit: "bytes",
-      },
+      { label: "loaded list", value: loadedHeld, unit: "bytes" },
+      { label: "JSON.parse's result", value: parsedHeld, unit: "bytes" },
     ],
-  };
+  });
 }

@@ -3,7 +3,10 @@ import { preventAutoHideAsync } from "expo-splash-screen";
 
 import { VeltraneTessaryApp } from "./app/tessary_app";
 
-/** Hands the application's root to React Native, with the splash screen held until home draws. */
+/**
+ * Starts the app; index.ts calls it once the device's preferences store is registered. The splash
+ * screen stays up until the navigator has drawn home.
+ */
 export function main(): void {
   void preventAutoHideAsync();
   registerRootComponent(VeltraneTessaryApp);

@@ -10,15 +10,12 @@ import { FocusIndicator } from "../components/focus_indicator";
 import { TessaryAppBar } from "../components/tessary_app_bar";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
+import type { TessaryRouteParams } from "./tessary_route_params";
 import {
   initialRouteName,
   tessaryLinking,
-  type TessaryRouteParams,
   tessaryRoutes,
 } from "./tessary_routes";
-
-/** The name under which the platform lists the running application. */
-export const applicationTitle = "Veltrane Labs Tessary 6.0";
 
 const Stack = createNativeStackNavigator<TessaryRouteParams>();
 

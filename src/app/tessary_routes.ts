@@ -8,15 +8,10 @@ import type { ComponentType } from "react";
 import { CreateApplicationScreen } from "../screens/projects/create_application_screen";
 import { ProjectWorkspaceScreen } from "../screens/projects/project_workspace_screen";
 import { TessaryHomeScreen } from "../screens/tessary_home_screen";
-
-/** The routes by name; none carries arguments. */
-export type TessaryRouteParams = {
-  "/": undefined;
-  "/projects": undefined;
-  "/projects/create": undefined;
-};
-
-export type TessaryRouteName = keyof TessaryRouteParams;
+import type {
+  TessaryRouteName,
+  TessaryRouteParams,
+} from "./tessary_route_params";
 
 type TessaryRoute = {
   readonly name: TessaryRouteName;
@@ -58,7 +53,7 @@ function routeAt(path: string): TessaryRoute | undefined {
 }
 
 /** The stack a typed or reloaded URL opens: the route with every screen on its way beneath it. */
-export function stackStateForPath(path: string): PartialState<NavigationState> {
+function stackStateForPath(path: string): PartialState<NavigationState> {
   const routes: { name: TessaryRouteName }[] = [];
   for (let route = routeAt(path); route;) {
     routes.unshift({ name: route.name });

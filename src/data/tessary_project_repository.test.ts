@@ -7,26 +7,13 @@ import {
   type PreferenceValue,
 } from "../support/preferences_store";
 import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import { projectEntry as entry } from "../testing/stored_entries";
 import {
   TessaryProjectRepository,
   tessaryProjectRepository,
 } from "./tessary_project_repository";
 
 const key = TessaryProjectRepository.storageKey;
-
-function entry(projectId: string, changes: Record<string, unknown> = {}) {
-  return {
-    projectId,
-    name: `Project ${projectId}`,
-    tenantId: "tenant-1",
-    applicationId: `app-${projectId}`,
-    businessGoal: "Track invoices",
-    status: "Active",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-06T07:08:09Z",
-    ...changes,
-  };
-}
 
 function stored(value: PreferenceValue | undefined): MemoryPreferencesPlatform {
   const platform = new MemoryPreferencesPlatform(

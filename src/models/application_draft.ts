@@ -1,6 +1,6 @@
 import type { JsonObject } from "../support/json_text";
 import type { UtcTimestamp } from "../support/utc_timestamp";
-import { readTextMember, readTimestampMember } from "./record_members";
+import { ownMembers, readText, readTimestamp } from "./record_members";
 
 /** The intent of one application that the user is preparing; the device keeps one. */
 export class ApplicationDraft {
@@ -14,17 +14,18 @@ export class ApplicationDraft {
   ) {}
 
   /**
-   * The draft an object describes, or null when a text is empty or a timestamp unreadable.
-   * Every member is kind-tested before completeness, so a member of the wrong kind throws
-   * even when another member is missing.
+   * The draft an object describes, or null when a string is empty or a timestamp does not read.
+   * Every member is kind-tested before any is judged, so a member of the wrong kind throws even
+   * when another member is missing.
    */
-  static fromJson(object: JsonObject): ApplicationDraft | null {
-    const name = readTextMember(object, "name");
-    const businessGoal = readTextMember(object, "businessGoal");
-    const domain = readTextMember(object, "domain");
-    const workflow = readTextMember(object, "workflow");
-    const createdAtUtc = readTimestampMember(object, "createdAtUtc");
-    const updatedAtUtc = readTimestampMember(object, "updatedAtUtc");
+  static fromJson(json: JsonObject): ApplicationDraft | null {
+    const object = ownMembers(json);
+    const name = readText(object.name, "name");
+    const businessGoal = readText(object.businessGoal, "businessGoal");
+    const domain = readText(object.domain, "domain");
+    const workflow = readText(object.workflow, "workflow");
+    const createdAtUtc = readTimestamp(object.createdAtUtc, "createdAtUtc");
+    const updatedAtUtc = readTimestamp(object.updatedAtUtc, "updatedAtUtc");
     if (
       name === "" ||
       businessGoal === "" ||

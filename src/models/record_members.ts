@@ -1,61 +1,42 @@
-import {
-  jsonMember,
-  type JsonObject,
-  type JsonValue,
-} from "../support/json_text";
+import type { JsonObject, JsonValue } from "../support/json_text";
 import { trimText } from "../support/trim_text";
 import { UtcTimestamp } from "../support/utc_timestamp";
 
 /** A stored member holds a JSON kind that no record accepts; the whole read fails. */
 export class RecordKindError extends Error {
-  constructor(
-    readonly key: string,
-    readonly kind: string,
-  ) {
+  constructor(key: string, value: unknown) {
+    const kind = Array.isArray(value) ? "array" : typeof value;
     super(`Member "${key}" must be a string or null, not ${kind}.`);
     this.name = "RecordKindError";
   }
 }
 
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return "an array";
-  if (typeof value === "object") return "an object";
-  return `a ${typeof value}`;
+/**
+ * The object whose properties a record reads by name. `JSON.parse` gives plain objects, and no
+ * record's member name is a property of `Object.prototype`, so reading `object.name` finds only
+ * the object's own member. Any other object is copied to its own enumerable properties first.
+ */
+export function ownMembers(object: JsonObject): JsonObject {
+  const prototype: unknown = Object.getPrototypeOf(object);
+  return prototype === Object.prototype || prototype === null
+    ? object
+    : (Object.fromEntries(Object.entries(object)) as JsonObject);
 }
 
 /**
- * The trimmed text of a member's value: absent and null read as empty text, any kind other than
- * a string throws.
+ * The trimmed string of a member's value: absent (undefined) and null read as an empty string,
+ * any kind other than a string throws.
  */
-export function readTextValue(
-  value: JsonValue | undefined,
-  key: string,
-): string {
+export function readText(value: JsonValue | undefined, key: string): string {
+  if (typeof value === "string") return trimText(value);
   if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new RecordKindError(key, kindOf(value));
-  return trimText(value);
+  throw new RecordKindError(key, value);
 }
 
 /** The timestamp a member's value holds after trimming, or null when it does not read as one. */
-export function readTimestampValue(
+export function readTimestamp(
   value: JsonValue | undefined,
   key: string,
 ): UtcTimestamp | null {
-  return UtcTimestamp.parse(readTextValue(value, key));
-}
-
-/**
- * The trimmed text of a member: absent and null read as empty text, any kind other than a string
- * throws.
- */
-export function readTextMember(object: JsonObject, key: string): string {
-  return readTextValue(jsonMember(object, key), key);
-}
-
-/** The timestamp a member holds after trimming, or null when it does not read as one. */
-export function readTimestampMember(
-  object: JsonObject,
-  key: string,
-): UtcTimestamp | null {
-  return readTimestampValue(jsonMember(object, key), key);
+  return UtcTimestamp.parse(readText(value, key));
 }

@@ -1,8 +1,6 @@
 import type { JsonObject } from "../support/json_text";
 import type { UtcTimestamp } from "../support/utc_timestamp";
-import { readTextValue, readTimestampValue } from "./record_members";
-
-const { hasOwnProperty } = Object.prototype;
+import { ownMembers, readText, readTimestamp } from "./record_members";
 
 /** One project of the workspace as the device keeps it. */
 export class TessaryProject {
@@ -15,58 +13,23 @@ export class TessaryProject {
     readonly status: string,
     readonly createdAtUtc: UtcTimestamp,
     readonly updatedAtUtc: UtcTimestamp,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /**
-   * The complete project an object describes, or null when a text is empty or a timestamp does
-   * not read. Every member is read, and so kind-tested, before any is judged: a member of the
-   * wrong kind throws even when an earlier one is missing.
+   * The complete project an object describes, or null when a string is empty or a timestamp
+   * does not read. Every member is read, and so kind-tested, before any is judged: a member of
+   * the wrong kind throws even when an earlier one is missing.
    */
-  static fromJson(object: JsonObject): TessaryProject | null {
-    // Each member is read by its name rather than through a computed key, which the engine
-    // does several times faster; only the object's own members count.
-    const projectId = readTextValue(
-      hasOwnProperty.call(object, "projectId") ? object.projectId : undefined,
-      "projectId",
-    );
-    const name = readTextValue(
-      hasOwnProperty.call(object, "name") ? object.name : undefined,
-      "name",
-    );
-    const tenantId = readTextValue(
-      hasOwnProperty.call(object, "tenantId") ? object.tenantId : undefined,
-      "tenantId",
-    );
-    const applicationId = readTextValue(
-      hasOwnProperty.call(object, "applicationId")
-        ? object.applicationId
-        : undefined,
-      "applicationId",
-    );
-    const businessGoal = readTextValue(
-      hasOwnProperty.call(object, "businessGoal")
-        ? object.businessGoal
-        : undefined,
-      "businessGoal",
-    );
-    const status = readTextValue(
-      hasOwnProperty.call(object, "status") ? object.status : undefined,
-      "status",
-    );
-    const createdAtUtc = readTimestampValue(
-      hasOwnProperty.call(object, "createdAtUtc")
-        ? object.createdAtUtc
-        : undefined,
-      "createdAtUtc",
-    );
-    const updatedAtUtc = readTimestampValue(
-      hasOwnProperty.call(object, "updatedAtUtc")
-        ? object.updatedAtUtc
-        : undefined,
-      "updatedAtUtc",
-    );
+  static fromJson(json: JsonObject): TessaryProject | null {
+    const object = ownMembers(json);
+    const projectId = readText(object.projectId, "projectId");
+    const name = readText(object.name, "name");
+    const tenantId = readText(object.tenantId, "tenantId");
+    const applicationId = readText(object.applicationId, "applicationId");
+    const businessGoal = readText(object.businessGoal, "businessGoal");
+    const status = readText(object.status, "status");
+    const createdAtUtc = readTimestamp(object.createdAtUtc, "createdAtUtc");
+    const updatedAtUtc = readTimestamp(object.updatedAtUtc, "updatedAtUtc");
     if (
       projectId === "" ||
       name === "" ||

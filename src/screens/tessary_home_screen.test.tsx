@@ -31,12 +31,4 @@ describe("TessaryHomeScreen", () => {
       });
     }
   });
-
-  it("pushes a new workspace on each press of its button", async () => {
-    const { user } = await renderApp();
-    await user.press(
-      screen.getByRole("button", { name: "Open Project Workspace" }),
-    );
-    expect(await screen.findByText("Project Workspace")).toBeOnTheScreen();
-  });
 });

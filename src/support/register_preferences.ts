@@ -1,7 +1,7 @@
 import { AsyncStoragePreferencesPlatform } from "./async_storage_preferences_platform";
 import { PreferencesStore } from "./preferences_store";
 
-const COMPONENT = "AsyncStoragePreferencesPlatform";
+const componentName = "AsyncStoragePreferencesPlatform";
 
 function describeError(error: unknown): string {
   try {
@@ -23,8 +23,8 @@ export function registerDevicePreferences(
     register();
   } catch (error) {
     console.error(
-      `Registering the preferences component ${COMPONENT} failed: ${describeError(error)}. ` +
-        `The application may not work as expected until ${COMPONENT} is removed.`,
+      `Registering the preferences component ${componentName} failed: ${describeError(error)}. ` +
+        `The application may not work as expected until ${componentName} is removed.`,
     );
   }
 }

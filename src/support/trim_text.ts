@@ -28,6 +28,13 @@ export function isTrimWhiteSpace(code: number): boolean {
 
 /** The text without white space at either end; white space inside the text stays. */
 export function trimText(text: string): string {
+  // No white space lies from U+0021 to U+0084, so a string that begins and ends there, as nearly
+  // every stored one does, is given back without a call per character.
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first > 0x20 && first < 0x85 && last > 0x20 && last < 0x85) {
+    return text;
+  }
   let start = 0;
   let end = text.length;
   while (start < end && isTrimWhiteSpace(text.charCodeAt(start))) {

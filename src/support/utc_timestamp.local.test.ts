@@ -13,14 +13,30 @@ import ts from "typescript";
 import { UtcTimestamp } from "./utc_timestamp";
 
 type Wall = readonly [number, number, number, number, number, number, number];
-type ZoneRun = { zone: string; read: (string | null)[]; viaDate: number[] };
+type ZoneRun = {
+  zone: string;
+  read: (string | null)[];
+  /** The readings of each sequence, each read by a module loaded afresh. */
+  inOrder: (string | null)[][];
+  viaDate: number[];
+};
 
-const CHILD = `
-const { UtcTimestamp } = require(process.argv[1]);
-const { texts, walls } = JSON.parse(require("fs").readFileSync(0, "utf8"));
-const read = texts.map((text) => {
-  const value = UtcTimestamp.parse(text);
+const childScript = `
+const modulePath = process.argv[1];
+const fresh = () => {
+  delete require.cache[modulePath];
+  return require(modulePath).UtcTimestamp;
+};
+const { texts, walls, sequences } = JSON.parse(require("fs").readFileSync(0, "utf8"));
+const show = (reader, text) => {
+  const value = reader.parse(text);
   return value === null ? null : value.toIsoString();
+};
+const reader = fresh();
+const read = texts.map((text) => show(reader, text));
+const inOrder = sequences.map((sequence) => {
+  const again = fresh();
+  return sequence.map((text) => show(again, text));
 });
 const viaDate = walls.map(([year, month, day, hour, minute, second, millisecond]) => {
   const local = new Date(0);
@@ -29,7 +45,7 @@ const viaDate = walls.map(([year, month, day, hour, minute, second, millisecond]
   return local.getTime();
 });
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-process.stdout.write(JSON.stringify({ zone, read, viaDate }));
+process.stdout.write(JSON.stringify({ zone, read, inOrder, viaDate }));
 `;
 
 let directory = "";
@@ -59,12 +75,17 @@ function runInZone(
   zone: string,
   texts: readonly string[],
   walls: readonly Wall[] = [],
+  sequences: readonly (readonly string[])[] = [],
 ): ZoneRun {
-  const output = execFileSync(process.execPath, ["-e", CHILD, compiledModule], {
-    env: { ...process.env, TZ: zone },
-    input: JSON.stringify({ texts, walls }),
-    encoding: "utf8",
-  });
+  const output = execFileSync(
+    process.execPath,
+    ["-e", childScript, compiledModule],
+    {
+      env: { ...process.env, TZ: zone },
+      input: JSON.stringify({ texts, walls, sequences }),
+      encoding: "utf8",
+    },
+  );
   const run = JSON.parse(output) as ZoneRun;
   expect(run.zone).toBe(zone);
   return run;
@@ -219,6 +240,152 @@ describe.each(zones)(
         UtcTimestamp.fromMicroseconds(
           BigInt(milliseconds) * 1000n + BigInt(microseconds[i]),
         ).toIsoString(),
+      );
+      expect(texts.map((text, i) => [text, read[i]])).toEqual(
+        texts.map((text, i) => [text, expected[i]]),
+      );
+    });
+  },
+);
+
+/**
+ * Zones whose offset once changed by more than two hours, with wall-clock times that the
+ * change repeats or skips and readings in the offsets on either side. A repeated time gives
+ * the earlier instant; a skipped one is read with the smaller offset, landing after the change.
+ */
+const largeChanges: {
+  zone: string;
+  /** The days on whose wall clock a large change falls. */
+  changeDays: readonly (readonly [number, number, number])[];
+  cases: [string, string][];
+}[] = [
+  {
+    // 1920-01-01: from UTC to seven hours behind it, so 17:00 to 24:00 on 31 December repeat.
+    zone: "America/Cambridge_Bay",
+    changeDays: [[1919, 12, 31]],
+    cases: [
+      ["1919-12-31T17:30:00", "1919-12-31T17:30:00.000Z"],
+      ["1919-12-31T20:40:00", "1919-12-31T20:40:00.000Z"],
+      ["1919-12-31T23:30:00", "1919-12-31T23:30:00.000Z"],
+      ["1919-12-30T12:00:00", "1919-12-30T12:00:00.000Z"],
+      ["1920-01-01T12:00:00", "1920-01-01T19:00:00.000Z"],
+      ["2024-01-15T12:00:00", "2024-01-15T19:00:00.000Z"],
+      ["2024-07-15T12:00:00", "2024-07-15T18:00:00.000Z"],
+    ],
+  },
+  {
+    // 1892-07-04 repeats whole (+12:33:04 to -11:26:56); 2011-12-30 is skipped (-10 to +14).
+    zone: "Pacific/Apia",
+    changeDays: [
+      [1892, 7, 4],
+      [2011, 12, 30],
+    ],
+    cases: [
+      ["1892-07-04T00:30:00", "1892-07-03T11:56:56.000Z"],
+      ["1892-07-04T12:00:00", "1892-07-03T23:26:56.000Z"],
+      ["1892-07-04T23:00:00", "1892-07-04T10:26:56.000Z"],
+      ["1892-07-02T12:00:00", "1892-07-01T23:26:56.000Z"],
+      ["1892-07-06T12:00:00", "1892-07-06T23:26:56.000Z"],
+      ["2011-12-30T00:30:00", "2011-12-30T10:30:00.000Z"],
+      ["2011-12-30T12:00:00", "2011-12-30T22:00:00.000Z"],
+      ["2011-12-30T23:30:00", "2011-12-31T09:30:00.000Z"],
+      ["2011-12-29T23:00:00", "2011-12-30T09:00:00.000Z"],
+      ["2011-12-31T12:00:00", "2011-12-30T22:00:00.000Z"],
+      ["2024-01-15T12:00:00", "2024-01-14T23:00:00.000Z"],
+      ["2024-07-15T12:00:00", "2024-07-14T23:00:00.000Z"],
+    ],
+  },
+  {
+    // Three-hour changes between +8 and +11, forward (a gap) and back (a repeat).
+    zone: "Antarctica/Casey",
+    changeDays: [
+      [2009, 10, 18],
+      [2010, 3, 5],
+      [2018, 3, 11],
+      [2018, 10, 7],
+      [2020, 3, 8],
+    ],
+    cases: [
+      ["2009-10-18T03:00:00", "2009-10-17T19:00:00.000Z"],
+      ["2009-10-18T04:55:00", "2009-10-17T20:55:00.000Z"],
+      ["2010-03-04T23:05:00", "2010-03-04T12:05:00.000Z"],
+      ["2010-03-05T00:30:00", "2010-03-04T13:30:00.000Z"],
+      ["2010-03-05T01:55:00", "2010-03-04T14:55:00.000Z"],
+      ["2018-03-11T01:05:00", "2018-03-10T14:05:00.000Z"],
+      ["2018-03-11T03:55:00", "2018-03-10T16:55:00.000Z"],
+      ["2018-10-07T05:30:00", "2018-10-06T21:30:00.000Z"],
+      ["2018-10-07T06:55:00", "2018-10-06T22:55:00.000Z"],
+      ["2020-03-08T02:55:00", "2020-03-07T15:55:00.000Z"],
+      ["2010-01-15T12:00:00", "2010-01-15T01:00:00.000Z"],
+      ["2015-07-15T12:00:00", "2015-07-15T04:00:00.000Z"],
+      ["2019-01-15T12:00:00", "2019-01-15T01:00:00.000Z"],
+    ],
+  },
+  {
+    // 1994-12-31 is skipped: from ten hours behind UTC to fourteen ahead.
+    zone: "Pacific/Kiritimati",
+    changeDays: [[1994, 12, 31]],
+    cases: [
+      ["1994-12-31T00:30:00", "1994-12-31T10:30:00.000Z"],
+      ["1994-12-31T12:00:00", "1994-12-31T22:00:00.000Z"],
+      ["1994-12-31T23:30:00", "1995-01-01T09:30:00.000Z"],
+      ["1994-12-30T23:00:00", "1994-12-31T09:00:00.000Z"],
+      ["1995-01-01T01:00:00", "1994-12-31T11:00:00.000Z"],
+      ["2024-01-15T12:00:00", "2024-01-14T22:00:00.000Z"],
+    ],
+  },
+];
+
+describe.each(largeChanges)(
+  "local wall-clock time in $zone, whose offset changed by more than two hours",
+  ({ zone, changeDays, cases }) => {
+    it("gives the same instant for each time, read first or after any other", () => {
+      const texts = cases.map(([text]) => text);
+      const sequences = texts.flatMap((text) => [
+        [text],
+        ...texts
+          .filter((other) => other !== text)
+          .map((other) => [other, text]),
+      ]);
+      const expected = new Map(cases);
+      const { inOrder } = runInZone(zone, [], [], sequences);
+      expect(
+        sequences.map((sequence, i) => [sequence.join(" then "), inOrder[i]]),
+      ).toEqual(
+        sequences.map((sequence) => [
+          sequence.join(" then "),
+          sequence.map((text) => expected.get(text)),
+        ]),
+      );
+    });
+
+    it("gives the instant that the engine's own local-time constructor gives around each change", () => {
+      // Every ten minutes from the day before to the day after, each read right after a
+      // reading two days before and one two days after, so in both offsets' wake.
+      const walls: Wall[] = changeDays.flatMap(([year, month, day]) =>
+        Array.from({ length: (3 * 24 * 60) / 10 }, (_, i): Wall[] => {
+          const minutes = i * 10;
+          const wall: Wall = [
+            year,
+            month,
+            day - 1 + Math.floor(minutes / (24 * 60)),
+            Math.floor(minutes / 60) % 24,
+            minutes % 60,
+            0,
+            0,
+          ];
+          return [
+            [year, month, day - 2, 12, 0, 0, 0],
+            wall,
+            [year, month, day + 2, 12, 0, 0, 0],
+            wall,
+          ];
+        }).flat(),
+      );
+      const texts = walls.map((wall) => wallText(wall));
+      const { read, viaDate } = runInZone(zone, texts, walls);
+      const expected = viaDate.map((milliseconds) =>
+        new Date(milliseconds).toISOString(),
       );
       expect(texts.map((text, i) => [text, read[i]])).toEqual(
         texts.map((text, i) => [text, expected[i]]),

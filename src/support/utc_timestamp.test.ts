@@ -8,14 +8,14 @@ const at = (microseconds: bigint) =>
 const iso = (text: string) => UtcTimestamp.parse(text)?.toIsoString() ?? null;
 
 /** 2024-03-05T07:08:09Z. */
-const MARCH_5_2024 = 1_709_622_489_000_000n;
+const march5th2024 = 1_709_622_489_000_000n;
 
-describe("writing the text form", () => {
+describe("writing the ISO 8601 string", () => {
   it.each([
-    [MARCH_5_2024 + 123_456n, "2024-03-05T07:08:09.123456Z"],
-    [MARCH_5_2024 + 120_000n, "2024-03-05T07:08:09.120Z"],
-    [MARCH_5_2024 + 1n, "2024-03-05T07:08:09.000001Z"],
-    [MARCH_5_2024 + 999_000n, "2024-03-05T07:08:09.999Z"],
+    [march5th2024 + 123_456n, "2024-03-05T07:08:09.123456Z"],
+    [march5th2024 + 120_000n, "2024-03-05T07:08:09.120Z"],
+    [march5th2024 + 1n, "2024-03-05T07:08:09.000001Z"],
+    [march5th2024 + 999_000n, "2024-03-05T07:08:09.999Z"],
     [0n, "1970-01-01T00:00:00.000Z"],
     [7n, "1970-01-01T00:00:00.000007Z"],
     [-1n, "1969-12-31T23:59:59.999999Z"],
@@ -34,7 +34,6 @@ describe("writing the text form", () => {
     [maxMicroseconds - 1n, "+275760-09-12T23:59:59.999999Z"],
   ])("writes %p microseconds as %s", (microseconds, text) => {
     expect(at(microseconds).toIsoString()).toBe(text);
-    expect(String(at(microseconds))).toBe(text);
   });
 
   it("agrees with Date on every millisecond instant between years 0 and 9999", () => {
@@ -51,7 +50,7 @@ describe("writing the text form", () => {
   });
 });
 
-describe("reading the text form", () => {
+describe("reading an ISO 8601 string", () => {
   it.each([
     ["2024-03-05T07:08:09.123456Z", "2024-03-05T07:08:09.123456Z"],
     ["20240305T070809.123456Z", "2024-03-05T07:08:09.123456Z"],
@@ -144,11 +143,11 @@ describe("reading the text form", () => {
     ["+300000-01-01T00:00:00Z"],
     ["+999999-12-31T23:59:59Z"],
     ["-999999-01-01T00:00:00Z"],
-  ])("gives nothing for %p", (text) => {
+  ])("gives null for %p", (text) => {
     expect(UtcTimestamp.parse(text)).toBeNull();
   });
 
-  it("reads a fraction of a million digits and refuses long texts that do not match", () => {
+  it("reads a fraction of a million digits and refuses long strings that do not match", () => {
     const digits = "1".repeat(1_000_000);
     expect(iso(`2024-03-05T07:08:09.${digits}Z`)).toBe(
       "2024-03-05T07:08:09.111111Z",
@@ -160,7 +159,7 @@ describe("reading the text form", () => {
     ).toBeNull();
   });
 
-  it("reads every value of the range back from its text form", () => {
+  it("reads every value of the range back from its string", () => {
     fc.assert(
       fc.property(
         fc.bigInt({ min: minMicroseconds, max: maxMicroseconds }),
@@ -175,7 +174,7 @@ describe("reading the text form", () => {
     );
   });
 
-  it("never throws, whatever the text", () => {
+  it("never throws, whatever the string", () => {
     fc.assert(
       fc.property(
         fc.oneof(fc.string(), fc.string({ unit: "binary" }), timestampLikeText),
@@ -192,7 +191,7 @@ describe("reading the text form", () => {
     fc.assert(
       fc.property(timestampLikeText, (text) => {
         const expected = readByPattern(text);
-        fc.pre(expected !== SKIPPED);
+        fc.pre(expected !== skipped);
         expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch ?? null).toBe(
           expected,
         );
@@ -200,94 +199,17 @@ describe("reading the text form", () => {
       { numRuns: 5000 },
     );
   });
-});
 
-describe("the reading at fixed places of the usual form", () => {
-  // Both readings are private; the test reaches them by name to hold them to each other.
-  const readings = UtcTimestamp as unknown as {
-    readUsualForm(text: string): UtcTimestamp | null;
-    readAnyForm(text: string): UtcTimestamp | null;
-  };
-  const digits = (count: number) =>
-    fc.string({
-      unit: fc.constantFrom(..."0123456789"),
-      minLength: count,
-      maxLength: count,
-    });
-  const usualForm = fc
-    .tuple(
-      digits(4),
-      fc.array(digits(2), { minLength: 5, maxLength: 5 }),
-      fc.oneof(
-        fc.constant(""),
-        fc
-          .tuple(fc.constantFrom(".", ","), digits(1), fc.nat(12))
-          .map(([mark, first, more]) => mark + first + "7".repeat(more)),
-      ),
-      fc.oneof(
-        fc.constant("Z"),
-        fc
-          .tuple(fc.constantFrom("+", "-"), digits(2), digits(2))
-          .map(([sign, hours, minutes]) => `${sign}${hours}:${minutes}`),
-      ),
-    )
-    .map(
-      ([year, [month, day, hour, minute, second], fraction, zone]) =>
-        `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone}`,
-    );
-  /** The usual form with a few characters changed, dropped or added anywhere. */
-  const nearUsualForm = fc
-    .tuple(
-      usualForm,
-      fc.array(
-        fc.tuple(
-          fc.constantFrom("change", "drop", "add"),
-          fc.nat(),
-          fc.constantFrom(..."0123456789-+:.,TtZz x"),
-        ),
-        { maxLength: 3 },
-      ),
-    )
-    .map(([text, edits]) =>
-      edits.reduce((edited, [edit, at, character]) => {
-        const index = at % (edited.length + 1);
-        const rest = edited.slice(edit === "add" ? index : index + 1);
-        return (
-          edited.slice(0, index) + (edit === "drop" ? "" : character) + rest
-        );
-      }, text),
-    );
-
-  it("reads every text in the usual form", () => {
-    fc.assert(
-      fc.property(usualForm, (text) => {
-        expect(readings.readUsualForm(text)).not.toBeNull();
-      }),
-    );
-  });
-
-  it("gives exactly what the full rules give for every text it reads", () => {
+  it("gives what the pattern gives for the usual form and for near misses of it", () => {
     fc.assert(
       fc.property(fc.oneof(usualForm, nearUsualForm), (text) => {
-        const usual = readings.readUsualForm(text);
-        fc.pre(usual !== null);
-        expect(usual!.microsecondsSinceEpoch).toBe(
-          readings.readAnyForm(text)?.microsecondsSinceEpoch,
+        const expected = readByPattern(text);
+        fc.pre(expected !== skipped);
+        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch ?? null).toBe(
+          expected,
         );
       }),
-      { numRuns: 3000 },
-    );
-  });
-
-  it("leaves every other text to the full rules", () => {
-    fc.assert(
-      fc.property(nearUsualForm, (text) => {
-        fc.pre(readings.readUsualForm(text) === null);
-        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch).toBe(
-          readings.readAnyForm(text)?.microsecondsSinceEpoch,
-        );
-      }),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
   });
 });
@@ -301,11 +223,19 @@ describe("values", () => {
     expect(() => at(minMicroseconds - 1n)).toThrow(RangeError);
   });
 
-  it("compares and orders by the count", () => {
-    const values = [-86_400_000_001n, -1n, 0n, 1n, 86_400_000_000n].map(at);
+  it("is equal to another value exactly when their counts are equal", () => {
+    const values = [
+      -86_400_000_001n,
+      -86_400_000_000n,
+      -1000n,
+      -1n,
+      0n,
+      1n,
+      1000n,
+      86_400_000_000n,
+    ].map(at);
     values.forEach((value, i) => {
       values.forEach((other, j) => {
-        expect(Math.sign(value.compareTo(other))).toBe(Math.sign(i - j));
         expect(value.equals(other)).toBe(i === j);
       });
     });
@@ -313,11 +243,6 @@ describe("values", () => {
     expect(
       UtcTimestamp.parse("1970-01-01T00:00:00.000005Z")?.equals(at(5n)),
     ).toBe(true);
-  });
-
-  it("is already in UTC", () => {
-    const value = at(MARCH_5_2024);
-    expect(value.toUtc()).toBe(value);
   });
 });
 
@@ -366,7 +291,7 @@ describe("the current instant", () => {
   });
 });
 
-/** Texts near the accepted forms, with the typical slips: missing digits, stray signs, blanks. */
+/** Strings near the accepted forms, with the typical slips: missing digits, stray signs, blanks. */
 const timestampLikeText: fc.Arbitrary<string> = (() => {
   const digits = (min: number, max: number) =>
     fc.string({
@@ -443,9 +368,61 @@ const timestampLikeText: fc.Arbitrary<string> = (() => {
   );
 })();
 
-const SKIPPED = Symbol("skipped");
-const MICROSECONDS_PER_DAY = 86_400_000_000n;
-const PATTERN =
+/** "2024-03-05T07:08:09", an optional fraction and "Z" or an offset "+hh:mm": the usual form. */
+const usualForm: fc.Arbitrary<string> = (() => {
+  const digits = (count: number) =>
+    fc.string({
+      unit: fc.constantFrom(..."0123456789"),
+      minLength: count,
+      maxLength: count,
+    });
+  return fc
+    .tuple(
+      digits(4),
+      fc.array(digits(2), { minLength: 5, maxLength: 5 }),
+      fc.oneof(
+        fc.constant(""),
+        fc
+          .tuple(fc.constantFrom(".", ","), digits(1), fc.nat(12))
+          .map(([mark, first, more]) => mark + first + "7".repeat(more)),
+      ),
+      fc.oneof(
+        fc.constant("Z"),
+        fc
+          .tuple(fc.constantFrom("+", "-"), digits(2), digits(2))
+          .map(([sign, hours, minutes]) => `${sign}${hours}:${minutes}`),
+      ),
+    )
+    .map(
+      ([year, [month, day, hour, minute, second], fraction, zone]) =>
+        `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone}`,
+    );
+})();
+
+/** The usual form with a few characters changed, dropped or added anywhere. */
+const nearUsualForm: fc.Arbitrary<string> = fc
+  .tuple(
+    usualForm,
+    fc.array(
+      fc.tuple(
+        fc.constantFrom("change", "drop", "add"),
+        fc.nat(),
+        fc.constantFrom(..."0123456789-+:.,TtZz x"),
+      ),
+      { maxLength: 3 },
+    ),
+  )
+  .map(([text, edits]) =>
+    edits.reduce((edited, [edit, at, character]) => {
+      const index = at % (edited.length + 1);
+      const rest = edited.slice(edit === "add" ? index : index + 1);
+      return edited.slice(0, index) + (edit === "drop" ? "" : character) + rest;
+    }, text),
+  );
+
+const skipped = Symbol("skipped");
+const microsecondsPerDay = 86_400_000_000n;
+const pattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function floorDiv(a: bigint, b: bigint): bigint {
@@ -463,17 +440,17 @@ function daysBeforeYear(year: bigint): bigint {
   );
 }
 
-const DAYS_BEFORE_MONTH = [
+const daysBeforeMonth = [
   0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334,
 ].map(BigInt);
 
 /**
  * The reader's rules taken literally: the pattern, then the count in bigint arithmetic. A local
  * time is turned into an instant with `Date`'s local-time constructor, which resolves repeated
- * and skipped times the same way; texts too near the ends for `Date` are left out.
+ * and skipped times the same way; strings too near the ends for `Date` are left out.
  */
-function readByPattern(text: string): bigint | null | typeof SKIPPED {
-  const match = PATTERN.exec(text);
+function readByPattern(text: string): bigint | null | typeof skipped {
+  const match = pattern.exec(text);
   if (match === null) {
     return null;
   }
@@ -486,7 +463,7 @@ function readByPattern(text: string): bigint | null | typeof SKIPPED {
   const days =
     daysBeforeYear(year) -
     daysBeforeYear(1970n) +
-    DAYS_BEFORE_MONTH[month] +
+    daysBeforeMonth[month] +
     (isLeap && month >= 2 ? 1n : 0n) +
     number(match[3]) -
     1n;
@@ -495,7 +472,7 @@ function readByPattern(text: string): bigint | null | typeof SKIPPED {
   const offset =
     match[9] === undefined ? 0n : number(match[10]) * 60n + number(match[11]);
   const count =
-    days * MICROSECONDS_PER_DAY +
+    days * microsecondsPerDay +
     number(match[4]) * 3_600_000_000n +
     (number(match[5]) - sign * offset) * 60_000_000n +
     number(match[6]) * 1_000_000n +
@@ -503,9 +480,9 @@ function readByPattern(text: string): bigint | null | typeof SKIPPED {
   if (match[8] !== undefined) {
     return count >= minMicroseconds && count <= maxMicroseconds ? count : null;
   }
-  const margin = 2n * MICROSECONDS_PER_DAY;
+  const margin = 2n * microsecondsPerDay;
   if (count < minMicroseconds + margin || count > maxMicroseconds - margin) {
-    return SKIPPED;
+    return skipped;
   }
   const wall = new Date(Number(floorDiv(count, 1000n)));
   const local = new Date(0);

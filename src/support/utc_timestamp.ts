@@ -1,40 +1,32 @@
 /**
- * An instant in UTC to the microsecond, with its ISO 8601 text form and a tolerant reader.
+ * An instant in UTC to the microsecond, with its ISO 8601 string form and a tolerant reader.
  *
  * The range (±100,000,000 days around 1970) holds more microseconds than a `number` counts
- * exactly, so a value is kept as a whole day and the microsecond within it, both exact numbers;
- * the count itself is given as a `bigint`. Calendar fields are worked out here on the
- * proleptic Gregorian calendar, never through `Date`, which misreads years 0 to 99 and holds
- * no microseconds.
+ * exactly, so a value is kept as three small integers: the day, the millisecond within the day
+ * and the microsecond within the millisecond. The milliseconds since 1970 fit a `number`
+ * exactly over the whole range, which is what the arithmetic here relies on; the microsecond
+ * count itself is given as a `bigint`. Calendar fields are worked out on the proleptic
+ * Gregorian calendar, never through `Date`, which misreads years 0 to 99 and holds no
+ * microseconds.
  */
 
-const MICROSECONDS_PER_DAY = 86_400_000_000;
-const MICROSECONDS_PER_DAY_BIG = 86_400_000_000n;
-const MILLISECONDS_PER_DAY = 86_400_000;
-const MAX_DAYS = 100_000_000;
-/** The widest time value `Date` holds; beyond it every `Date` is invalid. */
-const MAX_DATE_MILLISECONDS = 8.64e15;
+const millisecondsPerDay = 86_400_000;
+const maxDays = 100_000_000;
+/** The range's ends in milliseconds since 1970; `Date` holds exactly the same range. */
+const maxMilliseconds = maxDays * millisecondsPerDay;
 /** No UTC offset comes near a day, so a wall-clock time further out cannot land in range. */
-const LOCAL_MARGIN_DAYS = 2;
-const OFFSET_SEARCH_MILLISECONDS = 2 * 60 * 60 * 1000;
+const localMarginMilliseconds = 2 * millisecondsPerDay;
 
-const CODE_0 = 0x30;
-const CODE_SPACE = 0x20;
-const CODE_PLUS = 0x2b;
-const CODE_COMMA = 0x2c;
-const CODE_MINUS = 0x2d;
-const CODE_FULL_STOP = 0x2e;
-const CODE_COLON = 0x3a;
-const CODE_T = 0x54;
-const CODE_Z = 0x5a;
-const CODE_LOWER_Z = 0x7a;
-
-const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, n) =>
-  String(n).padStart(2, "0"),
-);
-const THREE_DIGITS: readonly string[] = Array.from({ length: 1000 }, (_, n) =>
-  String(n).padStart(3, "0"),
-);
+const code0 = 0x30;
+const codeSpace = 0x20;
+const codePlus = 0x2b;
+const codeComma = 0x2c;
+const codeMinus = 0x2d;
+const codeFullStop = 0x2e;
+const codeColon = 0x3a;
+const codeT = 0x54;
+const codeZ = 0x5a;
+const codeLowerZ = 0x7a;
 
 /** Days from 1970-01-01 to the given date; month 1 to 12, day counted on from the 1st. */
 function daysFromCivil(year: number, month: number, day: number): number {
@@ -51,30 +43,10 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + dayOfEra - 719468;
 }
 
-function isInRange(days: number, microsecondOfDay: number): boolean {
-  return (
-    days >= -MAX_DAYS &&
-    (days < MAX_DAYS || (days === MAX_DAYS && microsecondOfDay === 0))
-  );
-}
-
-/** The value of `count` ASCII digits at `position`, or -1 when any of them is not one. */
-function digitsAt(text: string, position: number, count: number): number {
-  let value = 0;
-  for (let i = 0; i < count; i++) {
-    const digit = text.charCodeAt(position + i) - CODE_0;
-    if (!(digit >= 0 && digit <= 9)) {
-      return -1;
-    }
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
 /** The value of the two ASCII digits at `position`, or -1 when either is not one. */
 function twoDigitsAt(text: string, position: number): number {
-  const tens = text.charCodeAt(position) - CODE_0;
-  const ones = text.charCodeAt(position + 1) - CODE_0;
+  const tens = text.charCodeAt(position) - code0;
+  const ones = text.charCodeAt(position + 1) - code0;
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9
     ? tens * 10 + ones
     : -1;
@@ -84,7 +56,7 @@ function twoDigitsAt(text: string, position: number): number {
 function countDigits(text: string, position: number, limit: number): number {
   let count = 0;
   while (count < limit) {
-    const digit = text.charCodeAt(position + count) - CODE_0;
+    const digit = text.charCodeAt(position + count) - code0;
     if (!(digit >= 0 && digit <= 9)) {
       break;
     }
@@ -93,35 +65,74 @@ function countDigits(text: string, position: number, limit: number): number {
   return count;
 }
 
-function clampToDateRange(milliseconds: number): number {
-  return Math.min(
-    MAX_DATE_MILLISECONDS,
-    Math.max(-MAX_DATE_MILLISECONDS, milliseconds),
-  );
+/** The value of `count` ASCII digits at `position`, which the caller has counted as digits. */
+function digitsAt(text: string, position: number, count: number): number {
+  let value = 0;
+  for (let i = 0; i < count; i++) {
+    value = value * 10 + text.charCodeAt(position + i) - code0;
+  }
+  return value;
+}
+
+/**
+ * The offset in minutes that the zone designator filling `text` from `position` to its end
+ * stands for: after at most one space, 0 for "Z" or "z", or a signed "hh", "hhmm" or "hh:mm".
+ * Null for anything else.
+ */
+function zoneOffsetMinutes(text: string, position: number): number | null {
+  const length = text.length;
+  if (text.charCodeAt(position) === codeSpace) {
+    position++;
+  }
+  const designator = text.charCodeAt(position);
+  if (designator === codeZ || designator === codeLowerZ) {
+    return position + 1 === length ? 0 : null;
+  }
+  if (designator !== codePlus && designator !== codeMinus) {
+    return null;
+  }
+  const hours = twoDigitsAt(text, position + 1);
+  let minutes = 0;
+  position += 3;
+  if (position < length) {
+    if (text.charCodeAt(position) === codeColon) {
+      position++;
+    }
+    minutes = twoDigitsAt(text, position);
+    position += 2;
+  }
+  if ((hours | minutes) < 0 || position !== length) {
+    return null;
+  }
+  return designator === codeMinus
+    ? 0 - (hours * 60 + minutes)
+    : hours * 60 + minutes;
 }
 
 /** No time zone has used an offset with seconds in it since 1972. */
-const WHOLE_MINUTE_OFFSETS_SINCE_MILLISECONDS = 315_532_800_000;
+const wholeMinuteOffsetsSince = 315_532_800_000;
+/** Set to the instant asked about before every read, so it carries nothing between calls. */
 const offsetProbe = new Date(0);
-/** The offset of the latest conversion: the likely one for the next, checked before use. */
-let recentLocalOffset = 0;
 
 /** The local time zone's offset from UTC, in milliseconds, at the given instant. */
-function localOffsetAt(instantMilliseconds: number): number {
-  const instant = clampToDateRange(instantMilliseconds);
+function localOffsetAt(milliseconds: number): number {
+  const instant = Math.min(
+    maxMilliseconds,
+    Math.max(-maxMilliseconds, milliseconds),
+  );
   const date = offsetProbe;
   date.setTime(instant);
   // The engine gives whole minutes here. Local mean time had offsets with seconds, which show
   // as differing second fields; those are worked out from the local fields instead.
   if (
-    instant >= WHOLE_MINUTE_OFFSETS_SINCE_MILLISECONDS ||
+    instant >= wholeMinuteOffsetsSince ||
     date.getSeconds() === date.getUTCSeconds()
   ) {
     return -date.getTimezoneOffset() * 60_000;
   }
   const localMilliseconds =
     daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate()) *
-      MILLISECONDS_PER_DAY +
+      millisecondsPerDay +
     date.getHours() * 3_600_000 +
     date.getMinutes() * 60_000 +
     date.getSeconds() * 1000 +
@@ -130,44 +141,33 @@ function localOffsetAt(instantMilliseconds: number): number {
 }
 
 /**
- * The instant at which the local clock shows `wallMilliseconds`. A time shown twice gives the
- * earlier instant; a time skipped by a change is read with the smaller of the two offsets.
- * Changes are looked for within two hours either side.
+ * The instant at which the local clock shows `wall` (milliseconds, counted as if the clock
+ * were UTC). A time shown twice gives the earlier instant; a time skipped by a change is read
+ * with the smaller of the two offsets, so that it lands after the change.
+ *
+ * A change from offset a to offset b at instant c repeats or skips only the wall-clock times
+ * between c + a and c + b, and no offset reaches a day, so the offsets in force a day before
+ * and a day after `wall` are the two on either side of any change that touches it, however
+ * large. Nothing is remembered from one call to the next: the answer depends on `wall` and
+ * the zone's rules alone. (No zone changes its offset twice within two days.)
  */
-function localWallClockToInstant(wallMilliseconds: number): number {
-  const recent = recentLocalOffset;
-  if (
-    localOffsetAt(wallMilliseconds - recent - OFFSET_SEARCH_MILLISECONDS) ===
-      recent &&
-    localOffsetAt(wallMilliseconds - recent + OFFSET_SEARCH_MILLISECONDS) ===
-      recent
-  ) {
-    return wallMilliseconds - recent;
-  }
-  const estimate = localOffsetAt(
-    wallMilliseconds - localOffsetAt(wallMilliseconds),
-  );
-  recentLocalOffset = estimate;
-  const center = wallMilliseconds - estimate;
-  const before = localOffsetAt(center - OFFSET_SEARCH_MILLISECONDS);
-  const after = localOffsetAt(center + OFFSET_SEARCH_MILLISECONDS);
+function localWallClockToInstant(wall: number): number {
+  const before = localOffsetAt(wall - millisecondsPerDay);
+  const after = localOffsetAt(wall + millisecondsPerDay);
   if (before === after) {
-    return wallMilliseconds - before;
+    return wall - before;
   }
-  const withBefore = wallMilliseconds - before;
-  const withAfter = wallMilliseconds - after;
-  const beforeHolds = localOffsetAt(withBefore) === before;
-  const afterHolds = localOffsetAt(withAfter) === after;
-  if (beforeHolds && afterHolds) {
+  const withBefore = wall - before;
+  const withAfter = wall - after;
+  const beforeFits = localOffsetAt(withBefore) === before;
+  const afterFits = localOffsetAt(withAfter) === after;
+  if (beforeFits && afterFits) {
     return Math.min(withBefore, withAfter);
   }
-  if (beforeHolds) {
-    return withBefore;
+  if (beforeFits || afterFits) {
+    return beforeFits ? withBefore : withAfter;
   }
-  if (afterHolds) {
-    return withAfter;
-  }
-  return wallMilliseconds - Math.min(before, after);
+  return wall - Math.min(before, after);
 }
 
 function readPlatformClockMilliseconds(): number {
@@ -187,20 +187,40 @@ function readPlatformClockMilliseconds(): number {
   return coarse;
 }
 
+/** The character code of the decimal digit of `value` at `place` (1, 10, 100 or 1000). */
+function digitCode(value: number, place: number): number {
+  return code0 + (((value / place) | 0) % 10);
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? "0" + value : "" + value;
+}
+
 export class UtcTimestamp {
   static readonly minMicroseconds = -8_640_000_000_000_000_000n;
   static readonly maxMicroseconds = 8_640_000_000_000_000_000n;
 
   private constructor(
-    private readonly days: number,
-    private readonly microsecondOfDay: number,
+    private readonly day: number,
+    private readonly millisecondOfDay: number,
+    private readonly microsecond: number,
   ) {}
+
+  /** The instant `milliseconds` (a whole number within the range) and `microsecond` after 1970. */
+  private static at(milliseconds: number, microsecond: number): UtcTimestamp {
+    const day = Math.floor(milliseconds / millisecondsPerDay);
+    return new UtcTimestamp(
+      day,
+      milliseconds - day * millisecondsPerDay,
+      microsecond,
+    );
+  }
 
   /** Microseconds since 1970-01-01T00:00:00Z. */
   get microsecondsSinceEpoch(): bigint {
     return (
-      BigInt(this.days) * MICROSECONDS_PER_DAY_BIG +
-      BigInt(this.microsecondOfDay)
+      BigInt(this.day * millisecondsPerDay + this.millisecondOfDay) * 1000n +
+      BigInt(this.microsecond)
     );
   }
 
@@ -214,328 +234,260 @@ export class UtcTimestamp {
         `${microseconds} microseconds lie outside the range of UtcTimestamp`,
       );
     }
-    let days = microseconds / MICROSECONDS_PER_DAY_BIG;
-    let microsecondOfDay = microseconds % MICROSECONDS_PER_DAY_BIG;
-    if (microsecondOfDay < 0n) {
-      microsecondOfDay += MICROSECONDS_PER_DAY_BIG;
-      days -= 1n;
-    }
-    return new UtcTimestamp(Number(days), Number(microsecondOfDay));
+    const milliseconds = Number(microseconds / 1000n);
+    const microsecond = Number(microseconds % 1000n);
+    return microsecond < 0
+      ? UtcTimestamp.at(milliseconds - 1, microsecond + 1000)
+      : UtcTimestamp.at(milliseconds, microsecond);
   }
 
   /** The platform clock's current instant, to the microsecond where the platform allows. */
   static now(): UtcTimestamp {
     const microseconds = Math.floor(readPlatformClockMilliseconds() * 1000);
-    const days = Math.floor(microseconds / MICROSECONDS_PER_DAY);
-    return new UtcTimestamp(days, microseconds - days * MICROSECONDS_PER_DAY);
+    const milliseconds = Math.floor(microseconds / 1000);
+    return UtcTimestamp.at(milliseconds, microseconds - milliseconds * 1000);
   }
 
   /**
    * Reads an ISO 8601 date with an optional time and zone designator, or gives null; it never
-   * throws and takes time linear in the length of the text. Fields beyond their range carry
+   * throws and takes time linear in the length of the string. Fields beyond their range carry
    * into the larger ones; a fraction keeps six digits, truncated; a time without zone
    * designator is read in the local time zone.
    */
   static parse(text: string): UtcTimestamp | null {
-    return UtcTimestamp.readUsualForm(text) ?? UtcTimestamp.readAnyForm(text);
-  }
-
-  /**
-   * The usual form, "2024-03-05T07:08:09" with an optional fraction and "Z" or an offset
-   * "+hh:mm", read at fixed places; null for any other text. It gives what `readAnyForm`
-   * gives for the same text, only sooner.
-   */
-  private static readUsualForm(text: string): UtcTimestamp | null {
-    const length = text.length;
     if (
-      length < 20 ||
-      text.charCodeAt(4) !== CODE_MINUS ||
-      text.charCodeAt(7) !== CODE_MINUS ||
-      text.charCodeAt(10) !== CODE_T ||
-      text.charCodeAt(13) !== CODE_COLON ||
-      text.charCodeAt(16) !== CODE_COLON
+      text.charCodeAt(4) === codeMinus &&
+      text.charCodeAt(7) === codeMinus &&
+      text.charCodeAt(10) === codeT &&
+      text.charCodeAt(13) === codeColon &&
+      text.charCodeAt(16) === codeColon
     ) {
-      return null;
-    }
-    const century = twoDigitsAt(text, 0);
-    const yearOfCentury = twoDigitsAt(text, 2);
-    const month = twoDigitsAt(text, 5);
-    const day = twoDigitsAt(text, 8);
-    const hour = twoDigitsAt(text, 11);
-    const minute = twoDigitsAt(text, 14);
-    const second = twoDigitsAt(text, 17);
-    if ((century | yearOfCentury | month | day | hour | minute | second) < 0) {
-      return null;
-    }
-    let position = 19;
-    let fraction = 0;
-    let mark = text.charCodeAt(position);
-    if (mark === CODE_FULL_STOP || mark === CODE_COMMA) {
-      let count = 0;
-      // Bounded by the length, so that no read falls past the end of the text.
-      while (++position < length) {
-        const digit = text.charCodeAt(position) - CODE_0;
-        if (!(digit >= 0 && digit <= 9)) {
-          break;
-        }
-        if (count < 6) {
-          fraction = fraction * 10 + digit;
-        }
-        count++;
-      }
-      if (count === 0 || position === length) {
+      // The usual form, "2024-03-05T07:08:09" and what follows, has its fields at fixed places.
+      const century = twoDigitsAt(text, 0);
+      const yearOfCentury = twoDigitsAt(text, 2);
+      const month = twoDigitsAt(text, 5);
+      const day = twoDigitsAt(text, 8);
+      const hour = twoDigitsAt(text, 11);
+      const minute = twoDigitsAt(text, 14);
+      const second = twoDigitsAt(text, 17);
+      if (
+        (century | yearOfCentury | month | day | hour | minute | second) <
+        0
+      ) {
         return null;
       }
-      for (; count < 6; count++) {
-        fraction *= 10;
-      }
-      mark = text.charCodeAt(position);
+      return UtcTimestamp.readRest(
+        text,
+        19,
+        century * 100 + yearOfCentury,
+        month,
+        day,
+        hour,
+        minute,
+        second,
+        true,
+      );
     }
-    let offsetMinutes = 0;
-    if (mark === CODE_Z) {
-      if (position + 1 !== length) {
-        return null;
-      }
-    } else if (
-      (mark === CODE_PLUS || mark === CODE_MINUS) &&
-      position + 6 === length &&
-      text.charCodeAt(position + 3) === CODE_COLON
-    ) {
-      const offsetHours = twoDigitsAt(text, position + 1);
-      const offsetMinutePart = twoDigitsAt(text, position + 4);
-      if ((offsetHours | offsetMinutePart) < 0) {
-        return null;
-      }
-      const offset = offsetHours * 60 + offsetMinutePart;
-      offsetMinutes = mark === CODE_MINUS ? -offset : offset;
-    } else {
-      return null;
-    }
-    const monthIndex = month - 1;
-    const yearCarry = Math.floor(monthIndex / 12);
-    let days =
-      daysFromCivil(
-        century * 100 + yearOfCentury + yearCarry,
-        monthIndex - yearCarry * 12 + 1,
-        1,
-      ) +
-      day -
-      1;
-    const timeOfDay =
-      hour * 3_600_000_000 +
-      (minute - offsetMinutes) * 60_000_000 +
-      second * 1_000_000 +
-      fraction;
-    const dayCarry = Math.floor(timeOfDay / MICROSECONDS_PER_DAY);
-    days += dayCarry;
-    return new UtcTimestamp(days, timeOfDay - dayCarry * MICROSECONDS_PER_DAY);
+    return UtcTimestamp.readAnyForm(text);
   }
 
-  /** Every form the reader takes: the full rules. */
+  /** Every form the reader takes, scanned from the start. */
   private static readAnyForm(text: string): UtcTimestamp | null {
     const length = text.length;
-    if (length < 8) {
-      return null;
-    }
-
-    let position = 0;
-    const first = text.charCodeAt(0);
-    const negativeYear = first === CODE_MINUS;
-    if (negativeYear || first === CODE_PLUS) {
-      position = 1;
-    }
-
-    // The date: a year of four to six digits, the month and the day, each hyphen optional.
-    // The digit runs and the hyphens between them decide the split without backtracking.
-    const leading = countDigits(text, position, 11);
-    const afterLeading = position + leading;
-    let yearDigits: number;
     let month: number;
     let day: number;
-    if (text.charCodeAt(afterLeading) === CODE_MINUS) {
-      const following = countDigits(text, afterLeading + 1, 5);
-      if (following === 2 && text.charCodeAt(afterLeading + 3) === CODE_MINUS) {
-        if (leading < 4 || leading > 6) {
-          return null;
-        }
-        yearDigits = digitsAt(text, position, leading);
-        month = digitsAt(text, afterLeading + 1, 2);
-        day = digitsAt(text, afterLeading + 4, 2);
-        if (day < 0) {
-          return null;
-        }
-        position = afterLeading + 6;
-      } else if (following === 4) {
-        if (leading < 4 || leading > 6) {
-          return null;
-        }
-        yearDigits = digitsAt(text, position, leading);
-        month = digitsAt(text, afterLeading + 1, 2);
-        day = digitsAt(text, afterLeading + 3, 2);
-        position = afterLeading + 5;
-      } else if (following === 2) {
-        if (leading < 6 || leading > 8) {
-          return null;
-        }
-        yearDigits = digitsAt(text, position, leading - 2);
-        month = digitsAt(text, afterLeading - 2, 2);
-        day = digitsAt(text, afterLeading + 1, 2);
-        position = afterLeading + 3;
-      } else {
-        return null;
-      }
-    } else {
-      if (leading < 8 || leading > 10) {
-        return null;
-      }
-      yearDigits = digitsAt(text, position, leading - 4);
-      month = digitsAt(text, afterLeading - 4, 2);
-      day = digitsAt(text, afterLeading - 2, 2);
-      position = afterLeading;
-    }
-
     let hour = 0;
     let minute = 0;
     let second = 0;
-    let fraction = 0;
-    let local = true;
-    let offsetMinutes = 0;
-    if (position < length) {
-      const separator = text.charCodeAt(position);
-      if (separator !== CODE_T && separator !== CODE_SPACE) {
+    let hasSecond = false;
+
+    // The date: a year of four to six digits, the month and the day, each hyphen optional.
+    // The digit runs and the hyphens between them decide the split without backtracking.
+    const first = text.charCodeAt(0);
+    const start = first === codeMinus || first === codePlus ? 1 : 0;
+    const leading = countDigits(text, start, 11);
+    let position = start + leading;
+    let yearDigits = leading - 4;
+    if (text.charCodeAt(position) === codeMinus) {
+      const following = countDigits(text, position + 1, 5);
+      if (
+        following === 4 ||
+        (following === 2 && text.charCodeAt(position + 3) === codeMinus)
+      ) {
+        // "2024-03-05" or "2024-0305"
+        yearDigits = leading;
+        month = twoDigitsAt(text, position + 1);
+        position += following === 4 ? 2 : 3;
+      } else if (following === 2) {
+        // "202403-05"
+        yearDigits = leading - 2;
+        month = twoDigitsAt(text, position - 2);
+      } else {
         return null;
       }
-      hour = digitsAt(text, position + 1, 2);
-      if (hour < 0) {
+      day = twoDigitsAt(text, position + 1);
+      position += 3;
+    } else {
+      // "20240305"
+      month = twoDigitsAt(text, position - 4);
+      day = twoDigitsAt(text, position - 2);
+    }
+    if (yearDigits < 4 || yearDigits > 6 || day < 0) {
+      return null;
+    }
+    const yearMagnitude = digitsAt(text, start, yearDigits);
+    const year = first === codeMinus ? 0 - yearMagnitude : yearMagnitude;
+
+    // The time: the hour alone, with the minute, or with the minute and the second, each
+    // colon optional.
+    if (position < length) {
+      const separator = text.charCodeAt(position);
+      hour = twoDigitsAt(text, position + 1);
+      if ((separator !== codeT && separator !== codeSpace) || hour < 0) {
         return null;
       }
       position += 3;
-
       const minuteAt =
-        text.charCodeAt(position) === CODE_COLON ? position + 1 : position;
-      const minuteDigits = digitsAt(text, minuteAt, 2);
+        text.charCodeAt(position) === codeColon ? position + 1 : position;
+      const minuteDigits = twoDigitsAt(text, minuteAt);
       if (minuteDigits >= 0) {
         minute = minuteDigits;
         position = minuteAt + 2;
         const secondAt =
-          text.charCodeAt(position) === CODE_COLON ? position + 1 : position;
-        const secondDigits = digitsAt(text, secondAt, 2);
+          text.charCodeAt(position) === codeColon ? position + 1 : position;
+        const secondDigits = twoDigitsAt(text, secondAt);
         if (secondDigits >= 0) {
           second = secondDigits;
           position = secondAt + 2;
-          const mark = text.charCodeAt(position);
-          if (mark === CODE_FULL_STOP || mark === CODE_COMMA) {
-            position++;
-            let count = 0;
-            while (position < length) {
-              const digit = text.charCodeAt(position) - CODE_0;
-              if (!(digit >= 0 && digit <= 9)) {
-                break;
-              }
-              if (count < 6) {
-                fraction = fraction * 10 + digit;
-              }
-              count++;
-              position++;
-            }
-            if (count === 0) {
-              return null;
-            }
-            for (; count < 6; count++) {
-              fraction *= 10;
-            }
-          }
+          hasSecond = true;
         }
       }
-
-      if (position < length) {
-        let designator = text.charCodeAt(position);
-        if (designator === CODE_SPACE) {
-          position++;
-          designator = text.charCodeAt(position);
-        }
-        if (designator === CODE_Z || designator === CODE_LOWER_Z) {
-          position++;
-        } else if (designator === CODE_PLUS || designator === CODE_MINUS) {
-          const offsetHours = digitsAt(text, position + 1, 2);
-          if (offsetHours < 0) {
-            return null;
-          }
-          position += 3;
-          let offsetMinutePart = 0;
-          if (position < length) {
-            const offsetMinuteAt =
-              text.charCodeAt(position) === CODE_COLON
-                ? position + 1
-                : position;
-            offsetMinutePart = digitsAt(text, offsetMinuteAt, 2);
-            if (offsetMinutePart < 0) {
-              return null;
-            }
-            position = offsetMinuteAt + 2;
-          }
-          const offset = offsetHours * 60 + offsetMinutePart;
-          offsetMinutes = designator === CODE_MINUS ? -offset : offset;
-        } else {
-          return null;
-        }
-        if (position !== length) {
-          return null;
-        }
-        local = false;
-      }
     }
-
-    // A month beyond 1 to 12 carries into the year; the other fields carry through the count.
-    const monthIndex = month - 1;
-    const yearCarry = Math.floor(monthIndex / 12);
-    const year = (negativeYear ? 0 - yearDigits : yearDigits) + yearCarry;
-    let days =
-      daysFromCivil(year, monthIndex - yearCarry * 12 + 1, 1) + day - 1;
-    const timeOfDay =
-      hour * 3_600_000_000 +
-      (minute - offsetMinutes) * 60_000_000 +
-      second * 1_000_000 +
-      fraction;
-    const dayCarry = Math.floor(timeOfDay / MICROSECONDS_PER_DAY);
-    days += dayCarry;
-    const microsecondOfDay = timeOfDay - dayCarry * MICROSECONDS_PER_DAY;
-
-    if (local) {
-      return UtcTimestamp.fromLocalWallClock(days, microsecondOfDay);
-    }
-    return isInRange(days, microsecondOfDay)
-      ? new UtcTimestamp(days, microsecondOfDay)
-      : null;
+    return UtcTimestamp.readRest(
+      text,
+      position,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      hasSecond,
+    );
   }
 
-  private static fromLocalWallClock(
-    days: number,
-    microsecondOfDay: number,
+  /**
+   * Reads what may follow the time from `position` (a fraction when `hasSecond`, then a zone
+   * designator), and gives the instant of all the fields, or null. Fields carry into one
+   * another beyond their ranges: a month beyond 1 to 12 into the year, everything else
+   * through the count.
+   */
+  private static readRest(
+    text: string,
+    position: number,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    hasSecond: boolean,
   ): UtcTimestamp | null {
+    const length = text.length;
+    // The fraction, only after the second: six digits kept, the rest dropped.
+    let fraction = 0;
+    const mark = text.charCodeAt(position);
+    if (hasSecond && (mark === codeFullStop || mark === codeComma)) {
+      let digits = 0;
+      while (++position < length) {
+        const digit = text.charCodeAt(position) - code0;
+        if (!(digit >= 0 && digit <= 9)) {
+          break;
+        }
+        if (digits < 6) {
+          fraction = fraction * 10 + digit;
+        }
+        digits++;
+      }
+      if (digits === 0) {
+        return null;
+      }
+      for (; digits < 6; digits++) {
+        fraction *= 10;
+      }
+    }
+    // Without a zone designator the fields are a wall-clock time of the local time zone.
+    const local = position === length;
+    const offsetMinutes = local ? 0 : zoneOffsetMinutes(text, position);
+    if (offsetMinutes === null) {
+      return null;
+    }
+
+    const monthIndex = month - 1;
+    const yearCarry = Math.floor(monthIndex / 12);
+    const millisecond = (fraction / 1000) | 0;
+    const microsecond = fraction - millisecond * 1000;
+    const days =
+      daysFromCivil(year + yearCarry, monthIndex - yearCarry * 12 + 1, 1) +
+      day -
+      1;
+    const millisecondOfDay =
+      hour * 3_600_000 +
+      (minute - offsetMinutes) * 60_000 +
+      second * 1000 +
+      millisecond;
+    if (local) {
+      return UtcTimestamp.fromLocalWallClock(
+        days * millisecondsPerDay + millisecondOfDay,
+        microsecond,
+      );
+    }
+    const dayCarry = Math.floor(millisecondOfDay / millisecondsPerDay);
+    return UtcTimestamp.inRange(
+      days + dayCarry,
+      millisecondOfDay - dayCarry * millisecondsPerDay,
+      microsecond,
+    );
+  }
+
+  /** The instant at which the local clock shows `wall` and `microsecond`, or null outside the range. */
+  private static fromLocalWallClock(
+    wall: number,
+    microsecond: number,
+  ): UtcTimestamp | null {
+    // A wall-clock time this far out would need an offset of more than a day to land in range.
     if (
-      days < -MAX_DAYS - LOCAL_MARGIN_DAYS ||
-      days > MAX_DAYS + LOCAL_MARGIN_DAYS
+      wall < -maxMilliseconds - localMarginMilliseconds ||
+      wall > maxMilliseconds + localMarginMilliseconds
     ) {
       return null;
     }
-    const millisecondOfDay = Math.floor(microsecondOfDay / 1000);
-    const instant = localWallClockToInstant(
-      days * MILLISECONDS_PER_DAY + millisecondOfDay,
+    const instant = localWallClockToInstant(wall);
+    const day = Math.floor(instant / millisecondsPerDay);
+    return UtcTimestamp.inRange(
+      day,
+      instant - day * millisecondsPerDay,
+      microsecond,
     );
-    const instantDays = Math.floor(instant / MILLISECONDS_PER_DAY);
-    const instantMicrosecondOfDay =
-      (instant - instantDays * MILLISECONDS_PER_DAY) * 1000 +
-      (microsecondOfDay - millisecondOfDay * 1000);
-    return isInRange(instantDays, instantMicrosecondOfDay)
-      ? new UtcTimestamp(instantDays, instantMicrosecondOfDay)
+  }
+
+  /** The value of the given fields, or null when they lie outside the range. */
+  private static inRange(
+    day: number,
+    millisecondOfDay: number,
+    microsecond: number,
+  ): UtcTimestamp | null {
+    return day >= -maxDays &&
+      (day < maxDays ||
+        (day === maxDays && millisecondOfDay === 0 && microsecond === 0))
+      ? new UtcTimestamp(day, millisecondOfDay, microsecond)
       : null;
   }
 
-  /** The ISO 8601 text form in UTC: milliseconds always, microseconds only when not zero. */
+  /** The ISO 8601 string in UTC: milliseconds always, microseconds only when not zero. */
   toIsoString(): string {
     // Civil date from the day count: eras of 400 years of 146,097 days, years starting in March.
-    const shifted = this.days + 719468;
+    const shifted = this.day + 719468;
     const era = Math.floor(shifted / 146097);
     const dayOfEra = shifted - era * 146097;
     const yearOfEra =
@@ -553,47 +505,58 @@ export class UtcTimestamp {
     const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
     const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
 
-    const millisecondOfDay = Math.floor(this.microsecondOfDay / 1000);
-    const microsecond = this.microsecondOfDay - millisecondOfDay * 1000;
+    const millisecondOfDay = this.millisecondOfDay;
+    const millisecond = millisecondOfDay % 1000;
     const secondOfDay = (millisecondOfDay / 1000) | 0;
-    const millisecond = millisecondOfDay - secondOfDay * 1000;
-    const hour = (secondOfDay / 3600) | 0;
-    const minute = ((secondOfDay - hour * 3600) / 60) | 0;
     const second = secondOfDay % 60;
+    const minute = ((secondOfDay / 60) | 0) % 60;
+    const hour = (secondOfDay / 3600) | 0;
+    const magnitude = year < 0 ? -year : year;
+    const lowYear = magnitude % 10000;
+    const microsecond = this.microsecond;
 
-    let yearText: string;
-    if (year >= 0 && year <= 9999) {
-      yearText = TWO_DIGITS[(year / 100) | 0] + TWO_DIGITS[year % 100];
-    } else if (year < 0 && year >= -9999) {
-      yearText = "-" + TWO_DIGITS[(-year / 100) | 0] + TWO_DIGITS[-year % 100];
-    } else {
-      const magnitude = Math.abs(year);
-      yearText =
-        (year < 0 ? "-" : "+") +
-        TWO_DIGITS[(magnitude / 10000) | 0] +
-        TWO_DIGITS[((magnitude / 100) | 0) % 100] +
-        TWO_DIGITS[magnitude % 100];
-    }
+    // One string from character codes comes out flat, where joined pieces would make a tree
+    // of strings that the engine has to copy together on first use.
     return (
-      yearText +
-      "-" +
-      TWO_DIGITS[month] +
-      "-" +
-      TWO_DIGITS[day] +
-      "T" +
-      TWO_DIGITS[hour] +
-      ":" +
-      TWO_DIGITS[minute] +
-      ":" +
-      TWO_DIGITS[second] +
-      "." +
-      THREE_DIGITS[millisecond] +
-      (microsecond === 0 ? "Z" : THREE_DIGITS[microsecond] + "Z")
+      (magnitude <= 9999
+        ? year < 0
+          ? "-"
+          : ""
+        : (year < 0 ? "-" : "+") + twoDigits((magnitude / 10000) | 0)) +
+      String.fromCharCode(
+        digitCode(lowYear, 1000),
+        digitCode(lowYear, 100),
+        digitCode(lowYear, 10),
+        digitCode(lowYear, 1),
+        codeMinus,
+        digitCode(month, 10),
+        digitCode(month, 1),
+        codeMinus,
+        digitCode(day, 10),
+        digitCode(day, 1),
+        codeT,
+        digitCode(hour, 10),
+        digitCode(hour, 1),
+        codeColon,
+        digitCode(minute, 10),
+        digitCode(minute, 1),
+        codeColon,
+        digitCode(second, 10),
+        digitCode(second, 1),
+        codeFullStop,
+        digitCode(millisecond, 100),
+        digitCode(millisecond, 10),
+        digitCode(millisecond, 1),
+      ) +
+      (microsecond === 0
+        ? "Z"
+        : String.fromCharCode(
+            digitCode(microsecond, 100),
+            digitCode(microsecond, 10),
+            digitCode(microsecond, 1),
+            codeZ,
+          ))
     );
-  }
-
-  toString(): string {
-    return this.toIsoString();
   }
 
   /** This instant in UTC: already so, since a `UtcTimestamp` carries no zone. */
@@ -603,19 +566,9 @@ export class UtcTimestamp {
 
   equals(other: UtcTimestamp): boolean {
     return (
-      this.days === other.days &&
-      this.microsecondOfDay === other.microsecondOfDay
+      this.day === other.day &&
+      this.millisecondOfDay === other.millisecondOfDay &&
+      this.microsecond === other.microsecond
     );
-  }
-
-  /** Negative, zero or positive as this instant is before, the same as or after `other`. */
-  compareTo(other: UtcTimestamp): number {
-    if (this.days !== other.days) {
-      return this.days < other.days ? -1 : 1;
-    }
-    if (this.microsecondOfDay !== other.microsecondOfDay) {
-      return this.microsecondOfDay < other.microsecondOfDay ? -1 : 1;
-    }
-    return 0;
   }
 }

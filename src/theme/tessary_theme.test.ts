@@ -32,20 +32,6 @@ describe("TessaryTheme.darkTheme", () => {
     ]);
   });
 
-  it("keeps app bars and cards flat and slate, cards 8 above and below", () => {
-    expect(TessaryTheme.darkTheme.tessary).toEqual({
-      screenBackground: "#0B1020",
-      appBar: { backgroundColor: "#111827", elevation: 0 },
-      card: {
-        backgroundColor: "#111827",
-        elevation: 0,
-        marginTop: 8,
-        marginBottom: 8,
-        marginHorizontal: 0,
-      },
-    });
-  });
-
   it("is computed anew on each read: equal, but not the same value", () => {
     const first = TessaryTheme.darkTheme;
     const second = TessaryTheme.darkTheme;

@@ -13,7 +13,7 @@ import { MD3DarkTheme, type MD3Theme } from "react-native-paper";
 import { tessaryFonts } from "./tessary_fonts";
 
 /** The seed of the colour scheme (blue A200); it is not itself one of the theme's colours. */
-export const seedColor = 0xff448aff;
+const seedColor = 0xff448aff;
 
 /** Settings of the app bars and cards that every screen shares. */
 export type TessarySurfaces = {

@@ -1,4 +1,4 @@
-import type { TessaryRouteParams } from "../app/tessary_routes";
+import type { TessaryRouteParams } from "../app/tessary_route_params";
 
 declare global {
   namespace ReactNavigation {

@@ -7,6 +7,7 @@ import {
   tessaryProjectRepository,
 } from "../../data/tessary_project_repository";
 import {
+  type PreferencesPlatform,
   PreferencesStore,
   type PreferenceValue,
 } from "../../support/preferences_store";
@@ -16,6 +17,7 @@ import { TessaryTheme } from "../../theme/tessary_theme";
 
 const failureText = "Project workspace could not be loaded.";
 const emptyTitle = "No Tessary projects yet";
+const homeText = "Build software with governed AI.";
 
 function entry(projectId: string, changes: Record<string, unknown> = {}) {
   return {
@@ -33,11 +35,12 @@ function entry(projectId: string, changes: Record<string, unknown> = {}) {
 
 let platform: MemoryPreferencesPlatform;
 
-function storeProjects(value?: PreferenceValue) {
+function storeProjects(value?: PreferenceValue): MemoryPreferencesPlatform {
   platform = new MemoryPreferencesPlatform(
     value === undefined ? {} : { [TessaryProjectRepository.storageKey]: value },
   );
   PreferencesStore.registerPlatform(platform);
+  return platform;
 }
 
 function countLoads() {
@@ -48,6 +51,10 @@ function createButton() {
   return screen.queryByRole("button", { name: "Create Application" });
 }
 
+function progressIndicator() {
+  return screen.queryByRole("progressbar");
+}
+
 /** The project cards, as assistive technology reads them, from top to bottom. */
 function projectCardLabels(): string[] {
   return screen
@@ -55,23 +62,25 @@ function projectCardLabels(): string[] {
     .map((card) => String(card.props.accessibilityLabel));
 }
 
-beforeEach(() => storeProjects());
-afterEach(() => jest.restoreAllMocks());
+// React reports updates of a screen that has gone, and updates outside act, as errors.
+let errors: jest.SpyInstance;
+let toleratedError: RegExp | null;
+
+beforeEach(() => {
+  storeProjects();
+  errors = jest.spyOn(console, "error");
+  toleratedError = null;
+});
+
+afterEach(() => {
+  const unexpected = errors.mock.calls
+    .map(([message]) => String(message))
+    .filter((message) => !toleratedError?.test(message));
+  jest.restoreAllMocks();
+  expect(unexpected).toEqual([]);
+});
 
 describe("ProjectWorkspaceScreen", () => {
-  it("shows the progress indicator alone until the load completes", async () => {
-    const release = platform.holdLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    expect(screen.getByRole("progressbar")).toBeOnTheScreen();
-    expect(createButton()).toBeNull();
-    expect(screen.queryByText(emptyTitle)).toBeNull();
-
-    release();
-    expect(await screen.findByText(emptyTitle)).toBeOnTheScreen();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-  });
-
   it("shows the button and the two empty-state cards in the theme's styles when nothing is stored", async () => {
     const { user } = await renderApp();
     await openWorkspace(user);
@@ -105,34 +114,61 @@ describe("ProjectWorkspaceScreen", () => {
     expect(screen.queryByText(failureText)).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => void]>([
     [
-      "a member of the wrong kind",
-      JSON.stringify([entry("p1"), entry("p2", { status: 3 })]),
+      "an entry has a member of the wrong kind",
+      () =>
+        storeProjects(
+          JSON.stringify([entry("p1"), entry("p2", { status: 3 })]),
+        ),
     ],
-    ["text that is not JSON", '[{"projectId": "p1"'],
-    ["a stored value that is not a text", 42],
-  ])(
-    "shows the failure text alone for %s",
-    async (_case, value: PreferenceValue) => {
-      storeProjects(value);
-      const { user } = await renderApp();
-      await openWorkspace(user);
-      expect(await screen.findByText(failureText)).toHaveStyle({
-        fontSize: TessaryTheme.darkTheme.fonts.bodyMedium.fontSize,
-      });
-      expect(createButton()).toBeNull();
-      expect(screen.queryByRole("progressbar")).toBeNull();
-      expect(screen.queryByText(emptyTitle)).toBeNull();
-      expect(projectCardLabels()).toEqual([]);
-    },
-  );
+    ["the stored text is not JSON", () => storeProjects('[{"projectId": "p1"')],
+    ["the stored value is not a string", () => storeProjects(42)],
+    [
+      "the preferences load rejects",
+      () => storeProjects(JSON.stringify([entry("p1")])).failLoads(),
+    ],
+    [
+      "the preferences load throws before giving a promise",
+      () =>
+        PreferencesStore.registerPlatform({
+          loadAll: () => {
+            throw new Error("storage unreachable");
+          },
+          write: () => Promise.resolve(true),
+        } satisfies PreferencesPlatform),
+    ],
+    [
+      "the preferences load rejects with no error at all",
+      () =>
+        PreferencesStore.registerPlatform({
+          loadAll: () => Promise.reject(undefined),
+          write: () => Promise.resolve(true),
+        } satisfies PreferencesPlatform),
+    ],
+  ])("shows the failure text alone when %s", async (_case, arrange) => {
+    arrange();
+    const { user } = await renderApp();
+    await openWorkspace(user);
+    expect(await screen.findByText(failureText)).toHaveStyle({
+      fontSize: TessaryTheme.darkTheme.fonts.bodyMedium.fontSize,
+    });
+    expect(createButton()).toBeNull();
+    expect(progressIndicator()).toBeNull();
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+    expect(projectCardLabels()).toEqual([]);
+  });
 
-  it("shows the failure text when the preferences cannot be loaded", async () => {
-    platform.failLoads();
+  it("loads anew after a failed load when opened again, and shows the projects", async () => {
+    storeProjects(JSON.stringify([entry("p1")])).failLoads();
     const { user } = await renderApp();
     await openWorkspace(user);
     expect(await screen.findByText(failureText)).toBeOnTheScreen();
+
+    await goBack(user);
+    await openWorkspace(user);
+    expect(await screen.findByText("Project p1")).toBeOnTheScreen();
+    expect(screen.queryByText(failureText)).toBeNull();
   });
 
   it("shows one card per complete project, trimmed and in stored order, without the empty state", async () => {
@@ -160,6 +196,28 @@ describe("ProjectWorkspaceScreen", () => {
     expect(projectCardLabels()).toHaveLength(2);
   });
 
+  it.each<[string, PreferenceValue | undefined, boolean, string]>([
+    ["the empty state", undefined, false, emptyTitle],
+    ["the projects", JSON.stringify([entry("p1")]), false, "Project p1"],
+    ["its failure text", JSON.stringify([entry("p1")]), true, failureText],
+  ])(
+    "shows the progress indicator alone while the load is held, then %s",
+    async (_case, stored, fails, shown) => {
+      const held = storeProjects(stored);
+      if (fails) held.failLoads();
+      const release = held.holdLoads();
+      const { user } = await renderApp();
+      await openWorkspace(user);
+      expect(progressIndicator()).toBeOnTheScreen();
+      expect(createButton()).toBeNull();
+      expect(screen.queryByText(shown)).toBeNull();
+
+      release();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(progressIndicator()).toBeNull();
+    },
+  );
+
   it("loads once, and keeps its list when the create screen is pushed and popped", async () => {
     storeProjects(JSON.stringify([entry("p1")]));
     const loads = countLoads();
@@ -179,7 +237,7 @@ describe("ProjectWorkspaceScreen", () => {
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
-  it("loads anew when opened again from home", async () => {
+  it("is a new screen with a load of its own on each press of home's button", async () => {
     storeProjects(JSON.stringify([entry("p1")]));
     const loads = countLoads();
     const { user } = await renderApp();
@@ -198,11 +256,54 @@ describe("ProjectWorkspaceScreen", () => {
     expect(loads).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["completes", false],
+    ["fails", true],
+  ])(
+    "shows nothing of a held load that %s after the screen has left, and loads anew when opened again",
+    async (_case, fails) => {
+      const held = storeProjects(JSON.stringify([entry("p1")]));
+      if (fails) held.failLoads();
+      const release = held.holdLoads();
+      const loads = countLoads();
+      const { user } = await renderApp();
+      await openWorkspace(user);
+      await goBack(user);
+      expect(await screen.findByText(homeText)).toBeOnTheScreen();
+
+      release();
+      await loads.mock.results[0]!.value.catch(() => undefined);
+      expect(screen.getByText(homeText)).toBeOnTheScreen();
+      expect(screen.queryByText("Project Workspace")).toBeNull();
+      expect(screen.queryByText("Project p1")).toBeNull();
+      expect(screen.queryByText(failureText)).toBeNull();
+
+      await openWorkspace(user);
+      expect(await screen.findByText("Project p1")).toBeOnTheScreen();
+      expect(loads).toHaveBeenCalledTimes(2);
+      expect(held.loadCount).toBe(fails ? 2 : 1);
+    },
+  );
+
+  it("shows the projects on a screen opened again while the first one's load was still held", async () => {
+    const held = storeProjects(JSON.stringify([entry("p1")]));
+    const release = held.holdLoads();
+    const { user } = await renderApp();
+    await openWorkspace(user);
+    await goBack(user);
+    await openWorkspace(user);
+    expect(progressIndicator()).toBeOnTheScreen();
+
+    release();
+    expect(await screen.findByText("Project p1")).toBeOnTheScreen();
+    expect(screen.getAllByText("Project p1")).toHaveLength(1);
+    expect(held.loadCount).toBe(1);
+  });
+
   it("starts one load under React's development double-rendering", async () => {
-    // The toolkit's animations warn about findNodeHandle under StrictMode; that is not ours.
-    const errors = jest
-      .spyOn(console, "error")
-      .mockImplementation(() => undefined);
+    // React Native's animated views warn about findNodeHandle under StrictMode: not this screen's.
+    toleratedError = /is deprecated in StrictMode/;
+    errors.mockImplementation(() => undefined);
     const loads = countLoads();
     const user = userEvent.setup();
     render(
@@ -210,31 +311,9 @@ describe("ProjectWorkspaceScreen", () => {
         <VeltraneTessaryApp />
       </StrictMode>,
     );
-    await screen.findByText("Build software with governed AI.");
+    await screen.findByText(homeText);
     await openWorkspace(user);
     expect(await screen.findByText(emptyTitle)).toBeOnTheScreen();
     expect(loads).toHaveBeenCalledTimes(1);
-    for (const [message] of errors.mock.calls) {
-      expect(String(message)).toMatch(/is deprecated in StrictMode/);
-    }
-  });
-
-  it("changes nothing when its load completes after it left the stack", async () => {
-    const errors = jest.spyOn(console, "error");
-    storeProjects(JSON.stringify([entry("p1")]));
-    const release = platform.holdLoads();
-    const loads = countLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    await goBack(user);
-    expect(screen.queryByText("Project Workspace")).toBeNull();
-
-    release();
-    await expect(loads.mock.results[0]!.value).resolves.toHaveLength(1);
-    expect(screen.queryByText("Project p1")).toBeNull();
-    expect(
-      screen.getByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
-    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,11 @@
-import { memo, useEffect, useRef, useState } from "react";
-import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
@@ -34,18 +40,12 @@ export function ProjectWorkspaceScreen() {
 
   useEffect(() => {
     _projectsFuture.current ??= _repository.loadProjects();
-    let onStack = true;
+    // A load that completes after the screen has left the stack sets the state of an unmounted
+    // component, which React drops.
     _projectsFuture.current.then(
-      (projects) => {
-        if (onStack) setSnapshot({ kind: "loaded", projects });
-      },
-      () => {
-        if (onStack) setSnapshot({ kind: "failed" });
-      },
+      (projects) => setSnapshot({ kind: "loaded", projects }),
+      () => setSnapshot({ kind: "failed" }),
     );
-    return () => {
-      onStack = false;
-    };
   }, [_repository]);
 
   return <ScreenBody>{bodyOf(snapshot)}</ScreenBody>;
@@ -80,6 +80,8 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     bottom: 16,
     left: 16,
   });
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(() => projectLayoutAt(fontScale), [fontScale]);
   return (
     <FlatList
       style={styles.fill}
@@ -90,6 +92,7 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={CreateApplicationButton}
       ListEmptyComponent={EmptyWorkspace}
+      getItemLayout={getItemLayout}
       // About a screenful at first, then a window of five screens either side, filled ten cards
       // at a time: thousands of projects open as fast as a few, a fling finds its cards already
       // drawn, and no batch holds up a frame.
@@ -98,6 +101,29 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       windowSize={11}
     />
   );
+}
+
+/**
+ * Where each project's card lies in the list before it is drawn: below the button, every card as
+ * tall as one line of name and one of subtitle, which grow with the device's font scale. From
+ * these the list knows its whole length from the start, so its scroll bar is right and End
+ * reaches the last project, and it measures no card as it draws it. A name or subtitle that wraps
+ * makes its card taller than reckoned: the drawn cards below it move down by the difference, and
+ * the list's length is short by as much while it is drawn.
+ */
+function projectLayoutAt(fontScale: number) {
+  // The list's top inset, the button's 10 + 20 + 10 and its gap of 16.
+  const before = 16 + 20 + 20 * fontScale + 16;
+  // The list item's 14 + 24 + 20 + 14 and the card's margins of 8 above and below.
+  const length = 28 + 44 * fontScale + 16;
+  return (
+    _projects: ArrayLike<TessaryProject> | null | undefined,
+    index: number,
+  ) => ({
+    length,
+    offset: before + length * index,
+    index,
+  });
 }
 
 function keyOfIndex(_project: TessaryProject, index: number): string {

@@ -1,0 +1,45 @@
+import { useNavigation } from "@react-navigation/native";
+import { type ReactNode, useEffect, useState } from "react";
+import { StyleSheet, View, type ViewStyle } from "react-native";
+
+/** Set once the screens that open with the page are drawn: those appear at once. */
+let pageDrawn = false;
+
+const reducedMotion =
+  typeof matchMedia === "function" &&
+  matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/**
+ * A screen's body below its app bar, filling the rest of the screen, as the page's main landmark,
+ * so that assistive technology can go straight to it past the app bar. Devices slide screens in;
+ * on the web the body fades in whenever its screen comes into view after the page first opened:
+ * pushed, or shown again when the screen above it goes back. The browser runs the fade when the
+ * body is shown, since the stack hides covered screens with `display: none`.
+ */
+export function ScreenBody({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const [fades, setFades] = useState(
+    () => !reducedMotion && (pageDrawn || !navigation.isFocused()),
+  );
+  useEffect(() => {
+    pageDrawn = true;
+    if (reducedMotion) return;
+    // A screen covered from now on fades in when it is shown again.
+    return navigation.addListener("blur", () => setFades(true));
+  }, [navigation]);
+  return (
+    <View role="main" style={fades ? [styles.body, styles.fade] : styles.body}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  // React Native for Web's keyframe styles, which React Native's own style types do not know.
+  fade: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: "150ms",
+    animationTimingFunction: "cubic-bezier(0, 0, 0, 1)",
+  } as ViewStyle,
+});
