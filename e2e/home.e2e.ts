@@ -1,7 +1,7 @@
 import { materialIconPaths } from "../src/theme/material_icons";
 import { expect, saveScreenshot, test } from "./support/fixtures";
 import { homeText } from "./support/screen_texts";
-import { surfaceBehind } from "./support/surfaces";
+import { columnSides, surfaceBehind } from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
 
@@ -41,9 +41,12 @@ test.describe("home in the browser", () => {
     ]);
     expect(firstCard.top - appBar.bottom).toBe(24);
     expect(secondCard.top - firstCard.bottom).toBe(32);
-    expect([firstCard.left, viewport!.width - firstCard.right]).toEqual([
-      16, 16,
-    ]);
+    // 16 either side inside the content column, which a wide window centres.
+    const column = columnSides(viewport!.width);
+    expect([
+      firstCard.left - column.left,
+      column.right - firstCard.right,
+    ]).toEqual([16, 16]);
 
     const button = await surfaceBehind(page, "Open Project Workspace");
     expect(button.color).toBe("rgb(173, 198, 255)");

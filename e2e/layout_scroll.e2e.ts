@@ -1,35 +1,24 @@
-import type { Locator, Page } from "playwright-core";
-
 import {
-  closeBrowser,
-  openApp,
-  phoneViewport,
+  expect,
+  type Locator,
+  type Page,
   saveScreenshot,
-} from "./support/harness";
-
-afterAll(closeBrowser);
-
-const projectsKey = "veltrane_tessary_projects_v1";
-const desk = { width: 1280, height: 800 };
-const columnWidth = 840;
-
-function entry(projectId: string) {
-  return {
-    projectId,
-    name: `Project ${projectId}`,
-    tenantId: "tenant-1",
-    applicationId: `app-${projectId}`,
-    businessGoal: "Track invoices",
-    status: "Active",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-06T07:08:09Z",
-  };
-}
+  test,
+} from "./support/fixtures";
+import {
+  emptyWorkspaceText,
+  homeText,
+  workspaceFailureText,
+} from "./support/screen_texts";
+import { project, projectsKey, storedTexts } from "./support/stored";
+import { boxOf, columnSides, surfaceBehind } from "./support/surfaces";
 
 /** The stored project list as the web keeps it: the JSON string of the list's text. */
 function storedProjects(count: number): Record<string, string> {
-  const projects = Array.from({ length: count }, (_, i) => entry(`p${i + 1}`));
-  return { [projectsKey]: JSON.stringify(JSON.stringify(projects)) };
+  const projects = Array.from({ length: count }, (_, i) =>
+    project(`p${i + 1}`),
+  );
+  return storedTexts({ [projectsKey]: JSON.stringify(projects) });
 }
 
 type Box = { left: number; right: number; top: number; bottom: number };
@@ -59,37 +48,17 @@ async function scrollerAndContent(
   });
 }
 
-async function boxOf(locator: Locator) {
+/** The left and right edges of the first element a locator finds. */
+async function sidesOf(locator: Locator) {
   const box = await locator.first().boundingBox();
   if (box === null) throw new Error("Not drawn");
   return { left: box.x, right: box.x + box.width };
 }
 
-/** The nearest painted surface around a text: its card. */
-async function cardAround(page: Page, text: string) {
-  return page
-    .getByText(text, { exact: true })
-    .first()
-    .evaluate((element) => {
-      for (
-        let node: Element | null = element;
-        node;
-        node = node.parentElement
-      ) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== "rgba(0, 0, 0, 0)" && color !== "transparent") {
-          const { left, right } = node.getBoundingClientRect();
-          return { left, right };
-        }
-      }
-      throw new Error(`No surface behind "${text}"`);
-    });
-}
-
 const screens: {
   name: string;
   path: string;
-  storage?: Record<string, string>;
+  storage: Record<string, string>;
   /** A text that shows the screen is drawn. */
   ready: string;
   /** Elements that span the content column inside its insets of 16. */
@@ -98,20 +67,22 @@ const screens: {
   {
     name: "home",
     path: "/",
-    ready: "Build software with governed AI.",
+    storage: {},
+    ready: homeText,
     spanning: (page) => [
-      cardAround(page, "Build software with governed AI."),
-      cardAround(page, "Tessary Foundation"),
+      surfaceBehind(page, homeText),
+      surfaceBehind(page, "Tessary Foundation"),
     ],
   },
   {
     name: "workspace_empty",
     path: "/projects",
-    ready: "No Tessary projects yet",
+    storage: {},
+    ready: emptyWorkspaceText,
     spanning: (page) => [
-      boxOf(page.getByRole("button", { name: "Create Application" })),
-      cardAround(page, "No Tessary projects yet"),
-      cardAround(page, "Ownership boundaries"),
+      sidesOf(page.getByRole("button", { name: "Create Application" })),
+      surfaceBehind(page, emptyWorkspaceText),
+      surfaceBehind(page, "Ownership boundaries"),
     ],
   },
   {
@@ -120,21 +91,22 @@ const screens: {
     storage: storedProjects(30),
     ready: "Project p1",
     spanning: (page) => [
-      boxOf(page.getByRole("button", { name: "Create Application" })),
-      cardAround(page, "Project p1"),
-      cardAround(page, "Project p2"),
+      sidesOf(page.getByRole("button", { name: "Create Application" })),
+      surfaceBehind(page, "Project p1"),
+      surfaceBehind(page, "Project p2"),
     ],
   },
   {
     name: "create_application",
     path: "/projects/create",
+    storage: {},
     ready: "Application Intent",
     spanning: (page) => [
-      cardAround(page, "Application Intent"),
-      boxOf(
+      surfaceBehind(page, "Application Intent"),
+      sidesOf(
         page.getByRole("textbox", { name: "Application name", exact: true }),
       ),
-      boxOf(
+      sidesOf(
         page.getByRole("button", {
           name: "Save Application Draft",
           exact: true,
@@ -144,57 +116,62 @@ const screens: {
   },
 ];
 
-describe("the content column", () => {
-  it.each(
-    screens.flatMap((screen) =>
-      [phoneViewport, desk].map((viewport) => ({ ...screen, viewport })),
-    ),
-  )(
-    "holds $name at $viewport.width wide, centred and at most 840 wide, its list spanning the window",
-    async ({ name, path, storage, ready, spanning, viewport }) => {
-      const { page, errors } = await openApp(path, {
-        viewport,
-        ...(storage ? { storage } : {}),
-      });
-      await page.getByText(ready, { exact: true }).first().waitFor();
+test.describe("the content column", () => {
+  for (const { name, path, storage, ready, spanning } of screens) {
+    test.describe(name, () => {
+      test.use({ storage });
 
-      const { scroller, content } = await scrollerAndContent(page);
-      expect([scroller.left, scroller.right]).toEqual([0, viewport.width]);
-      const width = Math.min(viewport.width, columnWidth);
-      const margin = (viewport.width - width) / 2;
-      expect([content.left, content.right]).toEqual([margin, margin + width]);
-      for (const box of await Promise.all(spanning(page))) {
-        expect([box.left, box.right]).toEqual([
-          margin + 16,
-          margin + width - 16,
+      test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
+        page,
+        errors,
+        openApp,
+        viewport,
+      }) => {
+        const { width: windowWidth } = viewport!;
+        await openApp(path);
+        await page.getByText(ready, { exact: true }).first().waitFor();
+
+        const { scroller, content } = await scrollerAndContent(page);
+        expect([scroller.left, scroller.right]).toEqual([0, windowWidth]);
+        const column = columnSides(windowWidth);
+        expect([content.left, content.right]).toEqual([
+          column.left,
+          column.right,
         ]);
-      }
-      const appBar = await page
-        .getByRole("banner")
-        .evaluate((element) => element.getBoundingClientRect().width);
-      expect(appBar).toBe(viewport.width);
+        for (const box of await Promise.all(spanning(page))) {
+          expect([box.left, box.right]).toEqual([
+            column.left + 16,
+            column.right - 16,
+          ]);
+        }
+        const appBar = await page
+          .getByRole("banner")
+          .evaluate((element) => element.getBoundingClientRect().width);
+        expect(appBar).toBe(windowWidth);
 
-      await saveScreenshot(page, `column_${name}_${viewport.width}`);
-      expect(errors).toEqual([]);
-    },
-  );
-
-  it.each([phoneViewport, desk])(
-    "centres the workspace's failure text at $width wide",
-    async (viewport) => {
-      const failure = "Project workspace could not be loaded.";
-      const { page } = await openApp("/projects", {
-        viewport,
-        storage: { [projectsKey]: JSON.stringify("[{") },
+        await saveScreenshot(page, `column_${name}`);
+        expect(errors).toEqual([]);
       });
-      await page.getByText(failure, { exact: true }).waitFor();
-      const box = await boxOf(page.getByText(failure, { exact: true }));
+    });
+  }
+
+  test.describe("with a stored list that cannot be read", () => {
+    test.use({ storage: storedTexts({ [projectsKey]: "[{" }) });
+
+    test("centres the workspace's failure text", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects");
+      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
+      const box = await boxOf(page, workspaceFailureText);
       expect(
-        Math.abs((box.left + box.right) / 2 - viewport.width / 2),
+        Math.abs(box.x + box.width / 2 - viewport!.width / 2),
       ).toBeLessThanOrEqual(1);
-      await saveScreenshot(page, `column_workspace_failure_${viewport.width}`);
-    },
-  );
+      await saveScreenshot(page, "column_workspace_failure");
+    });
+  });
 });
 
 /** Records the list's scroll height in the first frame that shows `text`, as `__firstHeight`. */
@@ -232,51 +209,40 @@ async function listScroll(page: Page) {
   });
 }
 
-describe("a long project list", () => {
+test.describe("a long project list", () => {
   const count = 2_000;
   const last = `Project p${count}`;
+  test.use({ storage: storedProjects(count) });
 
-  it.each([phoneViewport, desk])(
-    "has its whole length from its first frame at $width wide, and End shows the last project",
-    async (viewport) => {
-      const { page, context, errors } = await openApp("/", {
-        viewport,
-        storage: storedProjects(count),
-      });
-      await context.addInitScript(recordFirstScrollHeight, "Project p1");
-      await page.goto(new URL("/projects", page.url()).href);
-      await page.getByText("Project p1", { exact: true }).waitFor();
-      const first = await page.waitForFunction(
-        () => (window as { __firstHeight?: number }).__firstHeight,
-      );
-      const firstHeight = (await first.jsonValue()) as number;
+  test("has its whole length from its first frame, and End shows the last project", async ({
+    page,
+    context,
+    errors,
+    openApp,
+  }) => {
+    await context.addInitScript(recordFirstScrollHeight, "Project p1");
+    await openApp("/projects");
+    await page.getByText("Project p1", { exact: true }).waitFor();
+    const first = await page.waitForFunction(
+      () => (window as { __firstHeight?: number }).__firstHeight,
+    );
+    const firstHeight = (await first.jsonValue()) as number;
 
-      // One press of End, with the list under the pointer as a person's click leaves it.
-      await page.getByText("Project p1", { exact: true }).click();
-      await page.keyboard.press("End");
-      const lastCard = page.getByText(last, { exact: true });
-      await lastCard.waitFor({ timeout: 10_000 });
-      await page.waitForFunction(
-        (name) => {
-          const element = Array.from(document.querySelectorAll("div")).find(
-            (candidate) => candidate.textContent === name,
-          );
-          const box = element?.getBoundingClientRect();
-          return box !== undefined && box.top >= 0 && box.bottom <= innerHeight;
-        },
-        last,
-        { timeout: 5_000 },
-      );
-      await expect(
-        page.getByText(`Active • app-p${count}`, { exact: true }).isVisible(),
-      ).resolves.toBe(true);
-      const { height, top, visible } = await listScroll(page);
-      expect(top + visible).toBeGreaterThanOrEqual(height - 1);
-      expect(Math.abs(firstHeight - height) / height).toBeLessThanOrEqual(0.1);
-      await saveScreenshot(page, `long_list_end_${viewport.width}`);
-      expect(errors).toEqual([]);
-    },
-  );
+    // One press of End, with the list under the pointer as a person's click leaves it.
+    await page.getByText("Project p1", { exact: true }).click();
+    await page.keyboard.press("End");
+    const lastCard = page.getByText(last, { exact: true });
+    await lastCard.waitFor({ timeout: 10_000 });
+    await expect(lastCard).toBeInViewport({ ratio: 1 });
+    await expect(
+      page.getByText(`Active • app-p${count}`, { exact: true }),
+    ).toBeVisible();
+    const { height, top, visible } = await listScroll(page);
+    expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+    expect(Math.abs(firstHeight - height) / height).toBeLessThanOrEqual(0.1);
+    await saveScreenshot(page, "long_list_end");
+    expect(errors).toEqual([]);
+  });
 });
 
 /** Counts, in `__fades`, the animations that start on a screen's body. */
@@ -309,49 +275,49 @@ async function fadesSoFar(page: Page) {
   });
 }
 
-describe("moving between screens", () => {
+test.describe("moving between screens", () => {
+  test.use({ initScripts: [countBodyFades] });
+
   const faded = (started: number) => ({
     started,
     duration: "0.15s",
     opacity: "1",
   });
 
-  it("fades in a pushed screen and the one shown again on going back, but not the page's first", async () => {
-    const { page, errors } = await openApp("/", {
-      initScript: countBodyFades,
-    });
-    await expect(fadesSoFar(page)).resolves.toMatchObject({ started: 0 });
+  test("fades in a pushed screen and the one shown again on going back, but not the page's first", async ({
+    page,
+    errors,
+    openApp,
+  }) => {
+    await openApp("/");
+    expect(await fadesSoFar(page)).toMatchObject({ started: 0 });
 
     await page.getByRole("button", { name: "Open Project Workspace" }).click();
-    await page.getByText("No Tessary projects yet", { exact: true }).waitFor();
-    await expect(fadesSoFar(page)).resolves.toEqual(faded(1));
+    await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(1));
     await page.getByRole("button", { name: "Create Application" }).click();
     await page.getByText("Application Intent", { exact: true }).waitFor();
-    await expect(fadesSoFar(page)).resolves.toEqual(faded(2));
+    expect(await fadesSoFar(page)).toEqual(faded(2));
 
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText("No Tessary projects yet", { exact: true }).waitFor();
-    await expect(fadesSoFar(page)).resolves.toEqual(faded(3));
+    await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(3));
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText("Build software with governed AI.").waitFor();
-    await expect(fadesSoFar(page)).resolves.toEqual(faded(4));
+    await page.getByText(homeText).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(4));
     expect(errors).toEqual([]);
   });
 
-  it("moves nothing for a reader who asks for reduced motion", async () => {
-    const { page, context } = await openApp("/", {
-      initScript: countBodyFades,
+  test.describe("for a reader who asks for reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("moves nothing", async ({ page, openApp }) => {
+      await openApp("/");
+      await page
+        .getByRole("button", { name: "Open Project Workspace" })
+        .click();
+      await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+      expect(await fadesSoFar(page)).toMatchObject({ started: 0 });
     });
-    await page.close();
-    const reduced = await context.newPage();
-    await reduced.emulateMedia({ reducedMotion: "reduce" });
-    await reduced.goto(new URL("/", page.url()).href);
-    await reduced
-      .getByRole("button", { name: "Open Project Workspace" })
-      .click();
-    await reduced
-      .getByText("No Tessary projects yet", { exact: true })
-      .waitFor();
-    await expect(fadesSoFar(reduced)).resolves.toMatchObject({ started: 0 });
   });
 });

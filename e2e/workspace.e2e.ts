@@ -6,7 +6,7 @@ import {
   workspaceFailureText,
 } from "./support/screen_texts";
 import { project, projectsKey, storedTexts } from "./support/stored";
-import { boxOf, surfaceBehind } from "./support/surfaces";
+import { boxOf, columnSides, surfaceBehind } from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
 
@@ -37,7 +37,11 @@ test.describe("the project workspace in the browser", () => {
     const ownershipCard = await surfaceBehind(page, "Ownership boundaries");
     expect([emptyCard.color, ownershipCard.color]).toEqual([slate, slate]);
     expect(button.top - appBar.bottom).toBe(16);
-    expect([button.left, viewport!.width - button.right]).toEqual([16, 16]);
+    // 16 either side inside the content column, which a wide window centres.
+    const column = columnSides(viewport!.width);
+    expect([button.left - column.left, column.right - button.right]).toEqual([
+      16, 16,
+    ]);
     expect(emptyCard.top - button.bottom).toBe(24);
     expect(ownershipCard.top - emptyCard.bottom).toBe(32);
     expect([emptyCard.left, ownershipCard.right]).toEqual([

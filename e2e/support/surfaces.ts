@@ -44,3 +44,15 @@ export async function boxOf(page: Page, text: string): Promise<Box> {
   if (box === null) throw new Error(`"${text}" is not drawn`);
   return box;
 }
+
+/** The widest the screens' content column grows; a wider window centres it. */
+export const columnWidth = 840;
+
+/** The left and right edges of the screens' content column in a window `windowWidth` wide. */
+export function columnSides(windowWidth: number): {
+  left: number;
+  right: number;
+} {
+  const left = (windowWidth - Math.min(windowWidth, columnWidth)) / 2;
+  return { left, right: windowWidth - left };
+}
