@@ -23,7 +23,7 @@ function storedProjects(count: number): Record<string, string> {
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
-/** The screen's scrolling element and the content container inside it. */
+/** The screen's scrolling element and the content column inside it. */
 async function scrollerAndContent(
   page: Page,
 ): Promise<{ scroller: Box; content: Box }> {
@@ -38,7 +38,10 @@ async function scrollerAndContent(
         return overflow === "auto" || overflow === "scroll";
       },
     );
-    const content = scroller?.firstElementChild;
+    // The column that holds the screen's parts, past any wrapper of a single element.
+    let content = scroller?.firstElementChild;
+    while (content && content.childElementCount === 1)
+      content = content.firstElementChild;
     if (!scroller || !content) throw new Error("No scrolling list in the page");
     const box = (element: Element) => {
       const { left, right, top, bottom } = element.getBoundingClientRect();
