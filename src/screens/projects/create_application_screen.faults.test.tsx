@@ -15,6 +15,7 @@ import {
   PreferencesStore,
 } from "../../support/preferences_store";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { endPressBurst } from "../../testing/press_burst";
 import {
   goBack,
   openCreateApplication,
@@ -311,6 +312,7 @@ describe("CreateApplicationScreen under storage faults", () => {
         expectTypedInForm();
         expect(platform.entries.get(key)).toBe(storedText);
 
+        endPressBurst();
         await user.press(saveButton());
         expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();

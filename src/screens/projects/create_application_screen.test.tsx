@@ -1,4 +1,6 @@
 import {
+  act,
+  fireEvent,
   render,
   screen,
   userEvent,
@@ -18,6 +20,7 @@ import {
 } from "../../support/preferences_store";
 import { UtcTimestamp } from "../../support/utc_timestamp";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { endPressBurst } from "../../testing/press_burst";
 import {
   goBack,
   openCreateApplication,
@@ -277,6 +280,7 @@ describe("validation", () => {
     await screen.findByText(savedMessage);
 
     await user.clear(field("Business goal"));
+    endPressBurst();
     await user.press(saveButton());
     expect(await screen.findByText("Required")).toBeOnTheScreen();
     expect(screen.getByText(savedMessage)).toBeOnTheScreen();
@@ -341,6 +345,7 @@ describe("saving", () => {
     await user.clear(field("Application name"));
     await user.paste(field("Application name"), "Second");
     const release = platform.holdWrites();
+    endPressBurst();
     await user.press(saveButton());
     const saving = await screen.findByRole("button", { name: "Saving..." });
     expect(saving).toBeDisabled();
@@ -392,6 +397,51 @@ describe("saving", () => {
   });
 });
 
+describe("a burst of presses on the save button", () => {
+  it("makes one write and one message when the presses arrive before React draws again, however far apart", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    const release = platform.holdWrites();
+    const button = saveButton();
+    // Inside one act, React draws nothing until all presses have been handled.
+    act(() => {
+      for (let press = 0; press < 3; press++) {
+        endPressBurst();
+        fireEvent.press(button);
+      }
+    });
+    await screen.findByRole("button", { name: "Saving..." });
+    expect(platform.writeCount).toBe(1);
+
+    release();
+    expect(await screen.findAllByText(savedMessage)).toHaveLength(1);
+    expect(platform.writeCount).toBe(1);
+  });
+
+  it("turns away the presses of a burst that goes on after its save, and saves at the next burst", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+    await user.press(saveButton());
+    await user.press(saveButton());
+    expect(platform.writeCount).toBe(1);
+    expect(screen.getAllByText(savedMessage)).toHaveLength(1);
+
+    endPressBurst();
+    await user.press(saveButton());
+    await waitFor(() => expect(platform.writeCount).toBe(2));
+  });
+});
+
 describe("a save that fails", () => {
   it.each([
     ["the platform write fails", () => platform.failWrites()],
@@ -412,6 +462,7 @@ describe("a save that fails", () => {
       expect(screen.queryByText(savedMessage)).toBeNull();
       expect(field("Application name")).toHaveDisplayValue(" Gait coach");
 
+      endPressBurst();
       await user.press(saveButton());
       expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
       expect(screen.queryByText(saveFailedMessage)).toBeNull();

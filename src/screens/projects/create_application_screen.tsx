@@ -14,6 +14,7 @@ import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { TouchArea } from "../../components/touch_area";
 import { useListInsets } from "../../components/use_list_insets";
+import { useOnePressPerBurst } from "../../components/use_one_press_per_burst";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
 import { ApplicationDraft } from "../../models/application_draft";
 import { trimText } from "../../support/trim_text";
@@ -170,6 +171,7 @@ export function CreateApplicationScreen() {
   });
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const _loadStarted = useRef(false);
+  const saveUnderWay = useRef(false);
 
   const _loadExistingDraft = async () => {
     let draft: ApplicationDraft | null;
@@ -226,8 +228,10 @@ export function CreateApplicationScreen() {
   });
 
   const _saveDraft = async () => {
+    if (saveUnderWay.current) return;
     const formState = _formKey.current;
     if (formState === null || !formState.validate()) return;
+    saveUnderWay.current = true;
     setIsSaving(true);
     setStatusMessage(null);
     const now = UtcTimestamp.now();
@@ -242,15 +246,19 @@ export function CreateApplicationScreen() {
     try {
       await _repository.saveDraft(draft);
     } catch {
+      saveUnderWay.current = false;
       if (!_isOnStack.current) return;
       setIsSaving(false);
       setStatusMessage(saveFailedMessage);
       return;
     }
+    saveUnderWay.current = false;
     if (!_isOnStack.current) return;
     setIsSaving(false);
     setStatusMessage(savedMessage);
   };
+
+  const onSavePressed = useOnePressPerBurst(() => void _saveDraft());
 
   const _onDomainChanged = (name: string | null) => {
     if (name === null) return;
@@ -347,7 +355,7 @@ export function CreateApplicationScreen() {
         <TessaryButton
           icon={saveIcon}
           disabled={_isSaving}
-          onPress={() => void _saveDraft()}
+          onPress={onSavePressed}
         >
           {_isSaving ? "Saving..." : "Save Application Draft"}
         </TessaryButton>
