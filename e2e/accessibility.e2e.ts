@@ -808,6 +808,8 @@ describe("touch areas of at least 48 by 48", () => {
     });
     await setFaults(page, { holdWrites: true });
     for (const [index, [x, y]] of touchCorners(saveBox).entries()) {
+      // A moment after the last save: a press within half a second of it would be of its burst.
+      await page.waitForTimeout(500);
       await page.mouse.click(x, y);
       const saving = button(page, "Saving...");
       const savingBox = await noteSize("Saving...", saving, {

@@ -211,6 +211,8 @@ describe("creating an application draft in the browser", () => {
     );
     expect(await storedDraft(page)).toBeNull();
 
+    // A press a moment later: one within half a second would belong to the first one's burst.
+    await page.waitForTimeout(500);
     await saveButton(page).click();
     await page.getByText(savedMessage, { exact: true }).waitFor();
     await expect(

@@ -1,6 +1,11 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { closeBrowser, openApp } from "./support/harness";
+import {
+  appUrl,
+  closeBrowser,
+  launchBrowser,
+  openApp,
+} from "./support/harness";
 
 afterAll(closeBrowser);
 
@@ -12,6 +17,8 @@ declare global {
   interface Window {
     /** How many times the page asked localStorage to keep the draft. */
     draftWrites?: number;
+    /** The longest main-thread task seen, in milliseconds. */
+    longestTask?: number;
   }
 }
 
@@ -80,4 +87,158 @@ describe("a burst of presses on the save button", () => {
     await saveButton(page).click();
     await page.waitForFunction(() => window.draftWrites === 2);
   });
+});
+
+/**
+ * Keeps in `window.longestTask` the longest time the page's main thread was held: the longest
+ * task the browser reports, or the longest gap between two drawn frames, which also holds the
+ * layout and painting that the browser does between tasks.
+ */
+function watchLongTasks(): void {
+  window.longestTask = 0;
+  const note = (duration: number) =>
+    (window.longestTask = Math.max(window.longestTask ?? 0, duration));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) note(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+  let previousFrame = performance.now();
+  const onFrame = (time: number) => {
+    note(time - previousFrame);
+    previousFrame = time;
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** Waits until the page has drawn twice and its main thread has been idle for a moment. */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(resolve, 200)),
+        ),
+      ),
+  );
+}
+
+async function longestTaskOf(page: Page, action: () => Promise<void>) {
+  await settled(page);
+  await page.evaluate(() => (window.longestTask = 0));
+  await action();
+  await settled(page);
+  return page.evaluate(() => window.longestTask ?? 0);
+}
+
+/**
+ * How long a browser's own text area of `width`, on a page of its own, takes to lay out `text`:
+ * the value is set and its height read at once, which makes the browser lay it out.
+ */
+async function bareTextAreaCost(width: number, text: string) {
+  // Without the app's service worker, which would answer with the app's own page.
+  const context = await (
+    await launchBrowser()
+  ).newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.route("**/bare-text-area", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body:
+        '<!doctype html><html lang="en"><body>' +
+        `<textarea rows="3" style="box-sizing:border-box;width:${width}px;` +
+        'font:16px/24px sans-serif;padding:12px 16px"></textarea></body></html>',
+    }),
+  );
+  await page.goto(appUrl("/bare-text-area"));
+  const cost = await page
+    .locator("textarea")
+    .evaluate((element: HTMLTextAreaElement, value) => {
+      const start = performance.now();
+      element.value = value;
+      void element.scrollHeight;
+      return performance.now() - start;
+    }, text);
+  await context.close();
+  return cost;
+}
+
+/**
+ * Puts `text` in a text area as a paste ends: its new value and one input event. Playwright's
+ * `fill` and the browser's own insert command take minutes for 20,000 lines, in any text area.
+ */
+async function paste(textArea: Locator, text: string) {
+  await textArea.evaluate((element, pasted) => {
+    const setValue = Object.getOwnPropertyDescriptor(
+      HTMLTextAreaElement.prototype,
+      "value",
+    )!.set!;
+    setValue.call(element, pasted);
+    element.dispatchEvent(
+      new InputEvent("input", { bubbles: true, inputType: "insertFromPaste" }),
+    );
+  }, text);
+}
+
+const megabyte = 1_000_000;
+const oneParagraph = "Help patients walk again with a coach. "
+  .repeat(megabyte / 39 + 1)
+  .slice(0, megabyte);
+const ordinaryLines = Array.from(
+  { length: megabyte / 50 + 1 },
+  (_, n) => `Line ${n} of a business goal, as people write them.`,
+)
+  .join("\n")
+  .slice(0, megabyte);
+
+describe("a business goal of 1 MB", () => {
+  it("keeps the longest task within 1 s and three times a bare text area's, stored or pasted, as one paragraph or as lines", async () => {
+    const figures: {
+      shape: string;
+      loaded: number;
+      pasted: number;
+      bare: number;
+      limit: number;
+    }[] = [];
+    for (const [shape, text] of [
+      ["one paragraph", oneParagraph],
+      ["ordinary lines", ordinaryLines],
+    ] as const) {
+      const stored = {
+        name: "Gait coach",
+        businessGoal: text,
+        domain: "Chemistry",
+        workflow: "Record a walk",
+        createdAtUtc: "2024-03-05T07:08:09.123456Z",
+        updatedAtUtc: "2024-03-05T07:08:09.123456Z",
+      };
+      const opened = await openApp("/projects/create", {
+        storage: { [draftKey]: JSON.stringify(JSON.stringify(stored)) },
+        initScript: watchLongTasks,
+      });
+      const loadedGoal = field(opened.page, "Business goal");
+      await loadedGoal.waitFor();
+      await settled(opened.page);
+      const loaded = await opened.page.evaluate(() => window.longestTask ?? 0);
+      expect((await loadedGoal.inputValue()).length).toBe(text.length);
+      const box = (await loadedGoal.boundingBox())!;
+      // At most five lines high, with the rest of the text scrolled inside the field.
+      expect(box.height).toBe(5 * 24 + 2 * 12);
+      await opened.context.close();
+
+      const { page, context } = await openApp("/projects/create", {
+        initScript: watchLongTasks,
+      });
+      const goal = field(page, "Business goal");
+      await goal.waitFor();
+      const pasted = await longestTaskOf(page, () => paste(goal, text));
+      const bare = await bareTextAreaCost(box.width, text);
+      await context.close();
+
+      figures.push({ shape, loaded, pasted, bare, limit: 1000 + 3 * bare });
+    }
+    const over = figures.filter(
+      (figure) => figure.loaded > figure.limit || figure.pasted > figure.limit,
+    );
+    expect(over).toEqual([]);
+  }, 180000);
 });

@@ -422,7 +422,7 @@ describe("a burst of presses on the save button", () => {
     expect(platform.writeCount).toBe(1);
   });
 
-  it("turns away the presses of a burst that goes on after its save, and saves at the next burst", async () => {
+  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
     const user = await openForm();
     await fill(user, {
       name: "Gait coach",
@@ -439,6 +439,13 @@ describe("a burst of presses on the save button", () => {
     endPressBurst();
     await user.press(saveButton());
     await waitFor(() => expect(platform.writeCount).toBe(2));
+    await screen.findByText(savedMessage);
+    // An edit ends the burst too: what was turned away was a save of the same texts.
+    await user.type(field("Application name"), "s");
+    await user.press(saveButton());
+    await waitFor(() =>
+      expect(storedJson()).toMatchObject({ name: "Gait coachs" }),
+    );
   });
 });
 

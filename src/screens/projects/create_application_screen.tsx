@@ -84,6 +84,13 @@ function describedBy(errorId: string, error: string | null) {
   return { "aria-describedby": errorId, "aria-invalid": true };
 }
 
+/**
+ * React Native Web gives a text field dir="auto", so that the browser finds each paragraph's
+ * direction from its text; for a long paragraph Chromium then lays the text out about twenty
+ * times slower (a 1 MB paragraph: 7 s against 0.35 s). The app's texts run left to right.
+ */
+const leftToRight = Platform.OS === "web" ? { dir: "ltr" } : {};
+
 type TextFieldProps = {
   label: string;
   value: string;
@@ -127,6 +134,7 @@ function TextField({
           style={styles.input}
           contentStyle={multiline ? linesHigh(minLines, maxLines) : undefined}
           {...describedBy(errorId, error)}
+          {...leftToRight}
         />
       </TouchArea>
       {error !== null ? (
@@ -258,7 +266,15 @@ export function CreateApplicationScreen() {
     setStatusMessage(savedMessage);
   };
 
-  const onSavePressed = useOnePressPerBurst(() => void _saveDraft());
+  const onSavePressed = useOnePressPerBurst(
+    () => void _saveDraft(),
+    [
+      _nameController,
+      _businessGoalController,
+      _selectedDomain,
+      _workflowController,
+    ],
+  );
 
   const _onDomainChanged = (name: string | null) => {
     if (name === null) return;
