@@ -5,6 +5,7 @@ import {
   closeBrowser,
   launchBrowser,
   openApp,
+  saveScreenshot,
 } from "./support/harness";
 
 afterAll(closeBrowser);
@@ -241,4 +242,92 @@ describe("a business goal of 1 MB", () => {
     );
     expect(over).toEqual([]);
   }, 180000);
+});
+
+/** Makes the browser's storage refuse the first write of the draft, as a full quota would. */
+function refuseFirstDraftWrite(): void {
+  const setItem = Storage.prototype.setItem;
+  let refused = false;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (key === "veltrane_tessary_create_application_draft_v1" && !refused) {
+      refused = true;
+      throw new DOMException(
+        "The quota has been exceeded.",
+        "QuotaExceededError",
+      );
+    }
+    setItem.call(this, key, value);
+  };
+}
+
+/** Whether the element's whole box lies inside the window. */
+async function wholeInViewport(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.top >= 0 &&
+      box.left >= 0 &&
+      box.bottom <= window.innerHeight &&
+      box.right <= window.innerWidth
+    );
+  });
+}
+
+const viewports = [
+  ["phone", { width: 412, height: 915 }],
+  ["desk", { width: 1280, height: 800 }],
+] as const;
+
+describe.each(viewports)("at a %s's size", (size, viewport) => {
+  it("scrolls the message of a failed save and of a save whole into view", async () => {
+    const { page } = await openApp("/projects/create", {
+      viewport,
+      initScript: refuseFirstDraftWrite,
+    });
+    await field(page, "Application name").waitFor();
+    await fillForm(page);
+    for (const message of [
+      "Application draft could not be saved.",
+      savedMessage,
+    ]) {
+      await saveButton(page).click();
+      const shown = page.getByText(message, { exact: true });
+      await shown.waitFor();
+      // The list scrolls once the message has been laid out.
+      await shown.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(resolve)),
+          ),
+      );
+      expect(await wholeInViewport(shown)).toBe(true);
+      await page.mouse.move(0, 0);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await saveScreenshot(
+        page,
+        `create_${message === savedMessage ? "saved" : "save_failed"}_${size}`,
+      );
+      // The next press comes a moment later, after this one's burst.
+      await page.waitForTimeout(500);
+    }
+  });
+
+  it("focuses the first field in error after a failed validation and shows it with its error", async () => {
+    const { page } = await openApp("/projects/create", { viewport });
+    await field(page, "Application name").waitFor();
+    await field(page, "Application name").fill("Ledger");
+    await field(page, "Primary workflow").fill("Enter receipts");
+    await saveButton(page).scrollIntoViewIfNeeded();
+    await saveButton(page).click();
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute("aria-label") === "Business goal",
+    );
+    const goal = field(page, "Business goal");
+    expect(await wholeInViewport(goal)).toBe(true);
+    expect(await wholeInViewport(page.locator("#business-goal-error"))).toBe(
+      true,
+    );
+    await saveScreenshot(page, `create_errors_${size}`);
+  });
 });

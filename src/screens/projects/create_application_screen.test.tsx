@@ -8,6 +8,13 @@ import {
   within,
 } from "@testing-library/react-native";
 import { StrictMode } from "react";
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  ScrollView,
+  TextInput,
+  View,
+} from "react-native";
 
 import { VeltraneTessaryApp } from "../../app/tessary_app";
 import {
@@ -21,6 +28,7 @@ import {
 import { UtcTimestamp } from "../../support/utc_timestamp";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
 import { endPressBurst } from "../../testing/press_burst";
+import { TessaryTheme } from "../../theme/tessary_theme";
 import {
   goBack,
   openCreateApplication,
@@ -476,4 +484,121 @@ describe("a save that fails", () => {
       expect(storedJson()).toMatchObject({ name: "Gait coach" });
     },
   );
+});
+
+const themeColors = TessaryTheme.darkTheme.colors;
+
+describe("on a device, what an action shows comes into view", () => {
+  // The host components' methods are shared mocks; `this` tells which view they were called on.
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  const focusedLabels = () =>
+    focus.mock.contexts.map(
+      (input) =>
+        (input as { props: { accessibilityLabel?: string } }).props
+          .accessibilityLabel,
+    );
+
+  /** Every view measures 80 high at 600 in the list, which shows 300 of it from its top. */
+  function layOut() {
+    jest
+      .mocked(View.prototype.measureLayout)
+      .mockImplementation((_relativeTo, onSuccess) =>
+        onSuccess(0, 600, 380, 80),
+      );
+    // The screens beneath on the stack have lists of their own; the create screen's is the last.
+    fireEvent(screen.UNSAFE_getAllByType(ScrollView).at(-1)!, "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } },
+    });
+  }
+  // 600 + 80 + 16 - 300: the view's bottom, and a margin of 16, at the list's bottom.
+  const revealed = { y: 396, animated: true };
+
+  beforeEach(() => {
+    focus.mockClear();
+    scrollTo.mockClear();
+  });
+
+  it("moves Return from the name to the business goal, and lets Return add a line in the multi-line fields", async () => {
+    await openForm();
+    const name = field("Application name");
+    expect(name).toHaveProp("returnKeyType", "next");
+    expect(name).toHaveProp("submitBehavior", "submit");
+    fireEvent(name, "submitEditing");
+    expect(focusedLabels()).toEqual(["Business goal"]);
+    for (const label of ["Business goal", "Primary workflow"]) {
+      expect(field(label)).toHaveProp("multiline", true);
+      expect(field(label).props.submitBehavior).toBeUndefined();
+      expect(field(label).props.onSubmitEditing).toBeUndefined();
+    }
+  });
+
+  it("focuses the first field in error and scrolls it into view with its error text", async () => {
+    const user = await openForm();
+    layOut();
+    await fill(user, { name: "Gait coach", workflow: "Record" });
+    focus.mockClear();
+    await user.press(saveButton());
+    await screen.findByText("Required");
+    expect(focusedLabels()).toEqual(["Business goal"]);
+    expect(scrollTo).toHaveBeenCalledWith(revealed);
+    expect(platform.writeCount).toBe(0);
+  });
+
+  it.each([
+    ["saved", savedMessage, () => undefined],
+    ["could not be saved", saveFailedMessage, () => platform.failWrites()],
+  ])(
+    "scrolls the message into view and gives it the accessibility focus when the draft %s",
+    async (_case, message, arrange) => {
+      const user = await openForm();
+      layOut();
+      await fill(user, {
+        name: "Gait coach",
+        businessGoal: "Walk",
+        workflow: "Record",
+      });
+      arrange();
+      const announce = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+      announce.mockClear();
+      await user.press(saveButton());
+      const shown = await screen.findByText(message);
+      expect(scrollTo).not.toHaveBeenCalled();
+      fireEvent(shown, "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 40 } },
+      });
+      expect(scrollTo).toHaveBeenCalledWith(revealed);
+      expect(announce).toHaveBeenCalledWith(expect.anything(), "focus");
+    },
+  );
+
+  it("scrolls the focused field into view with its texts when the keyboard appears", async () => {
+    await openForm();
+    layOut();
+    fireEvent(field("Primary workflow"), "focus");
+    act(() => {
+      DeviceEventEmitter.emit("keyboardDidShow", {
+        endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 },
+      });
+    });
+    expect(scrollTo).toHaveBeenCalledWith(revealed);
+  });
+
+  it("draws the save failure in the theme's error colour and the confirmation in the default one", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    platform.failWrites();
+    await user.press(saveButton());
+    const failed = await screen.findByText(saveFailedMessage);
+    expect(failed).toHaveStyle({ color: themeColors.error });
+    endPressBurst();
+    await user.press(saveButton());
+    const saved = await screen.findByText(savedMessage);
+    expect(saved).not.toHaveStyle({ color: themeColors.error });
+    expect(saved).toHaveStyle({ color: themeColors.onSurface });
+  });
 });
