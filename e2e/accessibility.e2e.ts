@@ -288,6 +288,8 @@ describe("every state of every screen under axe", () => {
     await checkAxe(page, "create saved");
 
     await setFaults(page, { holdWrites: false, refuseWrites: true });
+    // A moment after the last save: a press within half a second of it would be of its burst.
+    await page.waitForTimeout(500);
     await button(page, "Save Application Draft").click();
     await text(page, saveFailedMessage).waitFor();
     await checkAxe(page, "create save failed");

@@ -1,6 +1,11 @@
 import type { Locator, Page } from "playwright-core";
 
 import {
+  draftKey,
+  savedMessage,
+  saveFailedMessage,
+} from "../src/testing/create_screen_fixtures";
+import {
   appUrl,
   closeBrowser,
   launchBrowser,
@@ -9,10 +14,6 @@ import {
 } from "./support/harness";
 
 afterAll(closeBrowser);
-
-const draftKey = "veltrane_tessary_create_application_draft_v1";
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
 
 declare global {
   interface Window {
@@ -286,10 +287,7 @@ describe.each(viewports)("at a %s's size", (size, viewport) => {
     });
     await field(page, "Application name").waitFor();
     await fillForm(page);
-    for (const message of [
-      "Application draft could not be saved.",
-      savedMessage,
-    ]) {
+    for (const message of [saveFailedMessage, savedMessage]) {
       await saveButton(page).click();
       const shown = page.getByText(message, { exact: true });
       await shown.waitFor();

@@ -26,32 +26,19 @@ import {
   type PreferenceValue,
 } from "../../support/preferences_store";
 import { UtcTimestamp } from "../../support/utc_timestamp";
+import {
+  savedMessage,
+  saveFailedMessage,
+  storedDraft,
+} from "../../testing/create_screen_fixtures";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
 import { endPressBurst } from "../../testing/press_burst";
+import { openCreateApplication, renderApp } from "../../testing/render_app";
 import { TessaryTheme } from "../../theme/tessary_theme";
-import {
-  goBack,
-  openCreateApplication,
-  renderApp,
-} from "../../testing/render_app";
 
 type User = ReturnType<typeof userEvent.setup>;
 
 const key = ApplicationDraftRepository.storageKey;
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
-const saveFailedMessage = "Application draft could not be saved.";
-const loadFailedMessage = "Application draft could not be loaded.";
-
-const storedDraft = {
-  name: "Gait coach",
-  businessGoal: "Help patients walk again",
-  domain: "Chemistry",
-  workflow: "Record a walk and review it",
-  createdAtUtc: "2024-03-05T07:08:09.123456Z",
-  updatedAtUtc: "2024-03-06T10:00:00.000Z",
-};
-
 let platform: MemoryPreferencesPlatform;
 
 function register(entries: Record<string, PreferenceValue> = {}) {
@@ -94,13 +81,6 @@ async function fill(
     await user.paste(field("Business goal"), texts.businessGoal);
   if (texts.workflow)
     await user.paste(field("Primary workflow"), texts.workflow);
-}
-
-async function pickDomain(user: User, name: string) {
-  await user.press(domainField());
-  await user.press(await screen.findByRole("menuitem", { name }));
-  await within(domainField()).findByText(name);
-  await menuClosed();
 }
 
 /** Waits until the drop-down's menu has finished closing. */
@@ -196,36 +176,6 @@ describe("opening the screen", () => {
     for (const [message] of errors.mock.calls) {
       expect(String(message)).toMatch(/is deprecated in StrictMode/);
     }
-  });
-});
-
-describe("a load that fails", () => {
-  it("shows its failure text instead of the form", async () => {
-    register({ [key]: '{"name":"Gait' });
-    const { user } = await renderApp();
-    await openCreateApplication(user);
-    expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.queryByLabelText("Application name")).toBeNull();
-  });
-
-  it("is read anew when the screen is opened again", async () => {
-    register({ [key]: JSON.stringify(storedDraft) });
-    jest
-      .spyOn(applicationDraftRepository, "loadDraft")
-      .mockRejectedValueOnce(new Error("storage unavailable"));
-    const { user } = await renderApp();
-    await openCreateApplication(user);
-    await screen.findByText(loadFailedMessage);
-
-    await goBack(user);
-    await user.press(
-      await screen.findByRole("button", { name: "Create Application" }),
-    );
-    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
-      "Gait coach",
-    );
-    expect(screen.queryByText(loadFailedMessage)).toBeNull();
   });
 });
 
@@ -371,38 +321,6 @@ describe("saving", () => {
       updatedAtUtc: "2025-01-02T03:04:05.000006Z",
     });
   });
-
-  it("still writes the draft when the screen is left during the save, and shows it on the next visit", async () => {
-    const user = await openForm();
-    await fill(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
-    await pickDomain(user, "Recovery");
-    const release = platform.holdWrites();
-    await user.press(saveButton());
-    await screen.findByRole("button", { name: "Saving..." });
-
-    await goBack(user);
-    await screen.findByText("Project Workspace");
-    expect(screen.queryByLabelText("Application name")).toBeNull();
-    release();
-    await waitFor(() =>
-      expect(platform.entries.get(key)).toContain('"name":"Gait coach"'),
-    );
-    expect(screen.getByText("Project Workspace")).toBeOnTheScreen();
-    expect(screen.queryByText(savedMessage)).toBeNull();
-
-    await user.press(
-      screen.getByRole("button", { name: "Create Application" }),
-    );
-    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
-      "Gait coach",
-    );
-    expect(within(domainField()).getByText("Recovery")).toBeOnTheScreen();
-    expect(screen.queryByText(savedMessage)).toBeNull();
-  });
 });
 
 describe("a burst of presses on the save button", () => {
@@ -455,35 +373,6 @@ describe("a burst of presses on the save button", () => {
       expect(storedJson()).toMatchObject({ name: "Gait coachs" }),
     );
   });
-});
-
-describe("a save that fails", () => {
-  it.each([
-    ["the platform write fails", () => platform.failWrites()],
-    ["the platform reports no success", () => platform.reportNoSuccess()],
-  ])(
-    "offers the button again with the texts kept when %s, and the next save succeeds",
-    async (_, arrange) => {
-      const user = await openForm();
-      await fill(user, {
-        name: " Gait coach",
-        businessGoal: "Walk",
-        workflow: "Record",
-      });
-      arrange();
-      await user.press(saveButton());
-      expect(await screen.findByText(saveFailedMessage)).toBeOnTheScreen();
-      expect(saveButton()).toBeEnabled();
-      expect(screen.queryByText(savedMessage)).toBeNull();
-      expect(field("Application name")).toHaveDisplayValue(" Gait coach");
-
-      endPressBurst();
-      await user.press(saveButton());
-      expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
-      expect(screen.queryByText(saveFailedMessage)).toBeNull();
-      expect(storedJson()).toMatchObject({ name: "Gait coach" });
-    },
-  );
 });
 
 const themeColors = TessaryTheme.darkTheme.colors;

@@ -86,8 +86,6 @@ export function CreateApplicationScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [_statusMessage, setStatusMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
-  // Whether the screen is still on the stack; nothing is changed after a wait once it is not.
-  const isOnStack = useRef(false);
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const loadStarted = useRef(false);
   // Set the moment a save starts, so that presses before React draws the disabled button are
@@ -124,10 +122,9 @@ export function CreateApplicationScreen() {
     try {
       draft = await _repository.loadDraft();
     } catch {
-      if (isOnStack.current) setLoadFailed(true);
+      setLoadFailed(true);
       return;
     }
-    if (!isOnStack.current) return;
     if (draft !== null) {
       setName(draft.name);
       setBusinessGoal(draft.businessGoal);
@@ -139,15 +136,13 @@ export function CreateApplicationScreen() {
     setIsLoading(false);
   };
 
+  // A screen that has left the stack is unmounted, and React drops the updates that a load or a
+  // save still under way makes after that, so neither needs to ask whether it is still there.
   useLayoutEffect(() => {
-    isOnStack.current = true;
     if (!loadStarted.current) {
       loadStarted.current = true;
       void _loadExistingDraft();
     }
-    return () => {
-      isOnStack.current = false;
-    };
     // The load belongs to the screen's first setting up, not to any later drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -198,7 +193,6 @@ export function CreateApplicationScreen() {
       message = saveFailedMessage;
     }
     saveUnderWay.current = false;
-    if (!isOnStack.current) return;
     setIsSaving(false);
     setStatusMessage(message);
   };
