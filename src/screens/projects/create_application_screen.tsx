@@ -289,13 +289,13 @@ export function CreateApplicationScreen() {
       >
         <ScrollView
           ref={list}
-          contentContainerStyle={listInsets}
           keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={onListLaidOut}
         >
-          <View ref={content}>
+          {/* The list's content with its insets, whose measures are the list's scroll offsets. */}
+          <View ref={content} style={listInsets}>
             <TessaryCard padding={20}>
               <View style={styles.column}>
                 <Text variant="headlineSmall">Application Intent</Text>
