@@ -329,3 +329,25 @@ describe.each(viewports)("at a %s's size", (size, viewport) => {
     await saveScreenshot(page, `create_errors_${size}`);
   });
 });
+
+describe("the Return key", () => {
+  it("moves from the name to the business goal, and adds a line in the business goal", async () => {
+    const { page } = await openApp("/projects/create");
+    const name = field(page, "Application name");
+    await name.waitFor();
+    await name.focus();
+    await page.keyboard.type("Ledger");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute("aria-label") === "Business goal",
+    );
+    await expect(name.inputValue()).resolves.toBe("Ledger");
+    await page.keyboard.type("Track");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("spend");
+    await expect(field(page, "Business goal").inputValue()).resolves.toBe(
+      "Track\nspend",
+    );
+  });
+});
