@@ -158,6 +158,8 @@ test.describe("every state of every screen under axe", () => {
       await checkAxe(page, "create saved");
 
       await setFaults(page, { holdWrites: false, refuseWrites: true });
+      // A moment after the last save: a press within half a second of it would be of its burst.
+      await page.waitForTimeout(500);
       await button(page, "Save Application Draft").click();
       await text(page, saveFailedMessage).waitFor();
       await checkAxe(page, "create save failed");
@@ -720,11 +722,15 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     await field(page, "Business goal").fill("Track spend");
     await field(page, "Primary workflow").fill("Enter receipts");
     const save = button(page, "Save Application Draft");
-    const saveBox = await noteSize("Save Application Draft", save, {
-      height: 40,
-    });
     await setFaults(page, { holdWrites: true });
-    for (const [index, [x, y]] of touchCorners(saveBox).entries()) {
+    for (let index = 0; index < 4; index++) {
+      // A moment after the last save: a press within half a second of it would be of its burst.
+      await page.waitForTimeout(500);
+      // Measured anew each time: a save scrolls its message, and the button with it, into view.
+      const saveBox = await noteSize("Save Application Draft", save, {
+        height: 40,
+      });
+      const [x, y] = touchCorners(saveBox)[index]!;
       await page.mouse.click(x, y);
       const saving = button(page, "Saving...");
       const savingBox = await noteSize("Saving...", saving, {

@@ -190,6 +190,8 @@ test.describe("creating an application draft in the browser", () => {
       expect(await storedDraftValue(page)).toBeNull();
 
       await setFaults(page, { refuseWrites: false });
+      // A press a moment later: one within half a second would belong to the first one's burst.
+      await page.waitForTimeout(500);
       await saveButton(page).click();
       await page.getByText(savedMessage, { exact: true }).waitFor();
       await expect(

@@ -14,7 +14,14 @@ import {
   type PreferencesPlatform,
   PreferencesStore,
 } from "../../support/preferences_store";
+import {
+  loadFailedMessage,
+  savedMessage,
+  saveFailedMessage,
+  storedDraftText,
+} from "../../testing/create_screen_fixtures";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { endPressBurst } from "../../testing/press_burst";
 import {
   goBack,
   openCreateApplication,
@@ -25,20 +32,6 @@ import {
 type User = ReturnType<typeof userEvent.setup>;
 
 const key = ApplicationDraftRepository.storageKey;
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
-const saveFailedMessage = "Application draft could not be saved.";
-const loadFailedMessage = "Application draft could not be loaded.";
-
-const storedText = JSON.stringify({
-  name: "Gait coach",
-  businessGoal: "Help patients walk again",
-  domain: "Chemistry",
-  workflow: "Record a walk and review it",
-  createdAtUtc: "2024-03-05T07:08:09.123456Z",
-  updatedAtUtc: "2024-03-06T10:00:00.000Z",
-});
-
 /** What the user has typed and picked; blanks at the ends are part of it. */
 const typed = {
   name: "  Ledger ",
@@ -48,7 +41,7 @@ const typed = {
 };
 
 function storeDraft(): MemoryPreferencesPlatform {
-  const platform = new MemoryPreferencesPlatform({ [key]: storedText });
+  const platform = new MemoryPreferencesPlatform({ [key]: storedDraftText });
   PreferencesStore.registerPlatform(platform);
   return platform;
 }
@@ -180,7 +173,9 @@ describe("CreateApplicationScreen under storage faults", () => {
       [
         "rejects",
         () => {
-          const platform = new MemoryPreferencesPlatform({ [key]: storedText });
+          const platform = new MemoryPreferencesPlatform({
+            [key]: storedDraftText,
+          });
           platform.failLoads();
           return platform;
         },
@@ -201,6 +196,10 @@ describe("CreateApplicationScreen under storage faults", () => {
           write: () => Promise.resolve(true),
         }),
       ],
+      [
+        "gives a stored draft that is not JSON",
+        () => new MemoryPreferencesPlatform({ [key]: '{"name":"Gait' }),
+      ],
     ])(
       "shows the load failure text alone when the preferences load %s",
       async (_case, makePlatform) => {
@@ -211,7 +210,9 @@ describe("CreateApplicationScreen under storage faults", () => {
     );
 
     it("reads the store anew when the screen is opened again, and shows the draft", async () => {
-      const platform = new MemoryPreferencesPlatform({ [key]: storedText });
+      const platform = new MemoryPreferencesPlatform({
+        [key]: storedDraftText,
+      });
       platform.failLoads();
       const user = await openCreateOver(platform);
       await screen.findByText(loadFailedMessage);
@@ -224,7 +225,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       expectStoredDraftInForm();
       expect(screen.queryByText(loadFailedMessage)).toBeNull();
       expect(platform.loadCount).toBe(2);
-      expect(platform.entries.get(key)).toBe(storedText);
+      expect(platform.entries.get(key)).toBe(storedDraftText);
     });
   });
 
@@ -234,7 +235,9 @@ describe("CreateApplicationScreen under storage faults", () => {
   ])(
     "shows the progress indicator alone while the load is held, then %s",
     async (_case, fails) => {
-      const platform = new MemoryPreferencesPlatform({ [key]: storedText });
+      const platform = new MemoryPreferencesPlatform({
+        [key]: storedDraftText,
+      });
       if (fails) platform.failLoads();
       const release = platform.holdLoads();
       await openCreateOver(platform);
@@ -258,7 +261,9 @@ describe("CreateApplicationScreen under storage faults", () => {
   ])(
     "changes nothing when a held load %s after the screen has left, and loads anew when opened again",
     async (_case, fails) => {
-      const platform = new MemoryPreferencesPlatform({ [key]: storedText });
+      const platform = new MemoryPreferencesPlatform({
+        [key]: storedDraftText,
+      });
       if (fails) platform.failLoads();
       const release = platform.holdLoads();
       const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
@@ -285,54 +290,48 @@ describe("CreateApplicationScreen under storage faults", () => {
   );
 
   describe("a save that fails", () => {
-    it.each([
-      ["fails", (platform: MemoryPreferencesPlatform) => platform.failWrites()],
+    // A write that throws at once has no promise to hold back: the press fails before React draws.
+    it.each<[string, (platform: MemoryPreferencesPlatform) => void, boolean]>([
+      ["fails", (platform) => platform.failWrites(), true],
+      ["reports no success", (platform) => platform.reportNoSuccess(), true],
       [
-        "reports no success",
-        (platform: MemoryPreferencesPlatform) => platform.reportNoSuccess(),
+        "throws before giving a promise",
+        (platform) =>
+          jest.spyOn(platform, "write").mockImplementationOnce(() => {
+            throw new Error("storage unreachable");
+          }),
+        false,
       ],
     ])(
       "keeps everything typed and the earlier draft persisted when the write %s, and saves on the next press",
-      async (_case, arrange) => {
+      async (_case, arrange, held) => {
         const platform = storeDraft();
         const user = await openForm();
         await fillTyped(user);
         arrange(platform);
         const release = platform.holdWrites();
         await user.press(saveButton());
-        expect(
-          await screen.findByRole("button", { name: "Saving..." }),
-        ).toBeDisabled();
+        if (held) {
+          expect(
+            await screen.findByRole("button", { name: "Saving..." }),
+          ).toBeDisabled();
+        }
 
         release();
         expect(await screen.findByText(saveFailedMessage)).toBeOnTheScreen();
         expect(saveButton()).toBeEnabled();
         expect(screen.queryByText(savedMessage)).toBeNull();
         expectTypedInForm();
-        expect(platform.entries.get(key)).toBe(storedText);
+        expect(platform.entries.get(key)).toBe(storedDraftText);
 
+        endPressBurst();
         await user.press(saveButton());
         expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();
         expectTypedInForm();
         expectTypedPersisted(platform);
-        expect(platform.writeCount).toBe(2);
       },
     );
-
-    it("reports a write that throws before giving a promise, and keeps what was typed", async () => {
-      const platform = storeDraft();
-      const user = await openForm();
-      await fillTyped(user);
-      jest.spyOn(platform, "write").mockImplementationOnce(() => {
-        throw new Error("storage unreachable");
-      });
-      await user.press(saveButton());
-      expect(await screen.findByText(saveFailedMessage)).toBeOnTheScreen();
-      expect(saveButton()).toBeEnabled();
-      expectTypedInForm();
-      expect(platform.entries.get(key)).toBe(storedText);
-    });
   });
 
   describe("leaving while a write is under way", () => {
@@ -348,7 +347,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       const create = await screen.findByRole("button", {
         name: "Create Application",
       });
-      expect(platform.entries.get(key)).toBe(storedText);
+      expect(platform.entries.get(key)).toBe(storedDraftText);
 
       release();
       await settle(saves.mock.results[0]!.value);
@@ -388,7 +387,7 @@ describe("CreateApplicationScreen under storage faults", () => {
 
         release();
         await settle(saves.mock.results[0]!.value);
-        expect(platform.entries.get(key)).toBe(storedText);
+        expect(platform.entries.get(key)).toBe(storedDraftText);
         expect(create).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();
         expect(screen.queryByLabelText("Application name")).toBeNull();

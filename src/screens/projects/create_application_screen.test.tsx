@@ -1,4 +1,6 @@
 import {
+  act,
+  fireEvent,
   render,
   screen,
   userEvent,
@@ -6,6 +8,13 @@ import {
   within,
 } from "@testing-library/react-native";
 import { StrictMode } from "react";
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  ScrollView,
+  TextInput,
+  View,
+} from "react-native";
 
 import { VeltraneTessaryApp } from "../../app/tessary_app";
 import {
@@ -17,30 +26,19 @@ import {
   type PreferenceValue,
 } from "../../support/preferences_store";
 import { UtcTimestamp } from "../../support/utc_timestamp";
-import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
 import {
-  goBack,
-  openCreateApplication,
-  renderApp,
-} from "../../testing/render_app";
+  savedMessage,
+  saveFailedMessage,
+  storedDraft,
+} from "../../testing/create_screen_fixtures";
+import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { endPressBurst } from "../../testing/press_burst";
+import { openCreateApplication, renderApp } from "../../testing/render_app";
+import { TessaryTheme } from "../../theme/tessary_theme";
 
 type User = ReturnType<typeof userEvent.setup>;
 
 const key = ApplicationDraftRepository.storageKey;
-const savedMessage =
-  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
-const saveFailedMessage = "Application draft could not be saved.";
-const loadFailedMessage = "Application draft could not be loaded.";
-
-const storedDraft = {
-  name: "Gait coach",
-  businessGoal: "Help patients walk again",
-  domain: "Chemistry",
-  workflow: "Record a walk and review it",
-  createdAtUtc: "2024-03-05T07:08:09.123456Z",
-  updatedAtUtc: "2024-03-06T10:00:00.000Z",
-};
-
 let platform: MemoryPreferencesPlatform;
 
 function register(entries: Record<string, PreferenceValue> = {}) {
@@ -83,13 +81,6 @@ async function fill(
     await user.paste(field("Business goal"), texts.businessGoal);
   if (texts.workflow)
     await user.paste(field("Primary workflow"), texts.workflow);
-}
-
-async function pickDomain(user: User, name: string) {
-  await user.press(domainField());
-  await user.press(await screen.findByRole("option", { name }));
-  await within(domainField()).findByText(name);
-  await menuClosed();
 }
 
 /** Waits until the drop-down's menu has finished closing. */
@@ -188,36 +179,6 @@ describe("opening the screen", () => {
   });
 });
 
-describe("a load that fails", () => {
-  it("shows its failure text instead of the form", async () => {
-    register({ [key]: '{"name":"Gait' });
-    const { user } = await renderApp();
-    await openCreateApplication(user);
-    expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.queryByLabelText("Application name")).toBeNull();
-  });
-
-  it("is read anew when the screen is opened again", async () => {
-    register({ [key]: JSON.stringify(storedDraft) });
-    jest
-      .spyOn(applicationDraftRepository, "loadDraft")
-      .mockRejectedValueOnce(new Error("storage unavailable"));
-    const { user } = await renderApp();
-    await openCreateApplication(user);
-    await screen.findByText(loadFailedMessage);
-
-    await goBack(user);
-    await user.press(
-      await screen.findByRole("button", { name: "Create Application" }),
-    );
-    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
-      "Gait coach",
-    );
-    expect(screen.queryByText(loadFailedMessage)).toBeNull();
-  });
-});
-
 describe("validation", () => {
   it("marks every empty field Required and writes nothing", async () => {
     const user = await openForm();
@@ -277,6 +238,7 @@ describe("validation", () => {
     await screen.findByText(savedMessage);
 
     await user.clear(field("Business goal"));
+    endPressBurst();
     await user.press(saveButton());
     expect(await screen.findByText("Required")).toBeOnTheScreen();
     expect(screen.getByText(savedMessage)).toBeOnTheScreen();
@@ -341,6 +303,7 @@ describe("saving", () => {
     await user.clear(field("Application name"));
     await user.paste(field("Application name"), "Second");
     const release = platform.holdWrites();
+    endPressBurst();
     await user.press(saveButton());
     const saving = await screen.findByRole("button", { name: "Saving..." });
     expect(saving).toBeDisabled();
@@ -358,64 +321,173 @@ describe("saving", () => {
       updatedAtUtc: "2025-01-02T03:04:05.000006Z",
     });
   });
+});
 
-  it("still writes the draft when the screen is left during the save, and shows it on the next visit", async () => {
+describe("a burst of presses on the save button", () => {
+  it("makes one write and one message when the presses arrive before React draws again, however far apart", async () => {
     const user = await openForm();
     await fill(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
     });
-    await pickDomain(user, "Recovery");
     const release = platform.holdWrites();
-    await user.press(saveButton());
+    const button = saveButton();
+    // Inside one act, React draws nothing until all presses have been handled.
+    act(() => {
+      for (let press = 0; press < 3; press++) {
+        endPressBurst();
+        fireEvent.press(button);
+      }
+    });
     await screen.findByRole("button", { name: "Saving..." });
+    expect(platform.writeCount).toBe(1);
 
-    await goBack(user);
-    await screen.findByText("Project Workspace");
-    expect(screen.queryByLabelText("Application name")).toBeNull();
     release();
-    await waitFor(() =>
-      expect(platform.entries.get(key)).toContain('"name":"Gait coach"'),
-    );
-    expect(screen.getByText("Project Workspace")).toBeOnTheScreen();
-    expect(screen.queryByText(savedMessage)).toBeNull();
+    expect(await screen.findAllByText(savedMessage)).toHaveLength(1);
+    expect(platform.writeCount).toBe(1);
+  });
 
-    await user.press(
-      screen.getByRole("button", { name: "Create Application" }),
+  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+    await user.press(saveButton());
+    await user.press(saveButton());
+    expect(platform.writeCount).toBe(1);
+    expect(screen.getAllByText(savedMessage)).toHaveLength(1);
+
+    endPressBurst();
+    await user.press(saveButton());
+    await waitFor(() => expect(platform.writeCount).toBe(2));
+    await screen.findByText(savedMessage);
+    // An edit ends the burst too: what was turned away was a save of the same texts.
+    await user.type(field("Application name"), "s");
+    await user.press(saveButton());
+    await waitFor(() =>
+      expect(storedJson()).toMatchObject({ name: "Gait coachs" }),
     );
-    expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
-      "Gait coach",
-    );
-    expect(within(domainField()).getByText("Recovery")).toBeOnTheScreen();
-    expect(screen.queryByText(savedMessage)).toBeNull();
   });
 });
 
-describe("a save that fails", () => {
+const themeColors = TessaryTheme.darkTheme.colors;
+
+describe("on a device, what an action shows comes into view", () => {
+  // The host components' methods are shared mocks; `this` tells which view they were called on.
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  const focusedLabels = () =>
+    focus.mock.contexts.map(
+      (input) =>
+        (input as { props: { accessibilityLabel?: string } }).props
+          .accessibilityLabel,
+    );
+
+  /** Every view measures 80 high at 600 in the list, which shows 300 of it from its top. */
+  function layOut() {
+    jest
+      .mocked(View.prototype.measureLayout)
+      .mockImplementation((_relativeTo, onSuccess) =>
+        onSuccess(0, 600, 380, 80),
+      );
+    // The screens beneath on the stack have lists of their own; the create screen's is the last.
+    fireEvent(screen.UNSAFE_getAllByType(ScrollView).at(-1)!, "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } },
+    });
+  }
+  // 600 + 80 + 16 - 300: the view's bottom, and a margin of 16, at the list's bottom.
+  const revealed = { y: 396, animated: true };
+
+  beforeEach(() => {
+    focus.mockClear();
+    scrollTo.mockClear();
+  });
+
+  it("moves Return from the name to the business goal, and lets Return add a line in the multi-line fields", async () => {
+    await openForm();
+    const name = field("Application name");
+    expect(name).toHaveProp("returnKeyType", "next");
+    expect(name).toHaveProp("submitBehavior", "submit");
+    fireEvent(name, "submitEditing");
+    expect(focusedLabels()).toEqual(["Business goal"]);
+    for (const label of ["Business goal", "Primary workflow"]) {
+      expect(field(label)).toHaveProp("multiline", true);
+      expect(field(label).props.submitBehavior).toBeUndefined();
+      expect(field(label).props.onSubmitEditing).toBeUndefined();
+    }
+  });
+
+  it("focuses the first field in error and scrolls it into view with its error text", async () => {
+    const user = await openForm();
+    layOut();
+    await fill(user, { name: "Gait coach", workflow: "Record" });
+    focus.mockClear();
+    await user.press(saveButton());
+    await screen.findByText("Required");
+    expect(focusedLabels()).toEqual(["Business goal"]);
+    expect(scrollTo).toHaveBeenCalledWith(revealed);
+    expect(platform.writeCount).toBe(0);
+  });
+
   it.each([
-    ["the platform write fails", () => platform.failWrites()],
-    ["the platform reports no success", () => platform.reportNoSuccess()],
+    ["saved", savedMessage, () => undefined],
+    ["could not be saved", saveFailedMessage, () => platform.failWrites()],
   ])(
-    "offers the button again with the texts kept when %s, and the next save succeeds",
-    async (_, arrange) => {
+    "scrolls the message into view and gives it the accessibility focus when the draft %s",
+    async (_case, message, arrange) => {
       const user = await openForm();
+      layOut();
       await fill(user, {
-        name: " Gait coach",
+        name: "Gait coach",
         businessGoal: "Walk",
         workflow: "Record",
       });
       arrange();
+      const announce = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+      announce.mockClear();
       await user.press(saveButton());
-      expect(await screen.findByText(saveFailedMessage)).toBeOnTheScreen();
-      expect(saveButton()).toBeEnabled();
-      expect(screen.queryByText(savedMessage)).toBeNull();
-      expect(field("Application name")).toHaveDisplayValue(" Gait coach");
-
-      await user.press(saveButton());
-      expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
-      expect(screen.queryByText(saveFailedMessage)).toBeNull();
-      expect(storedJson()).toMatchObject({ name: "Gait coach" });
+      const shown = await screen.findByText(message);
+      expect(scrollTo).not.toHaveBeenCalled();
+      fireEvent(shown, "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 40 } },
+      });
+      expect(scrollTo).toHaveBeenCalledWith(revealed);
+      expect(announce).toHaveBeenCalledWith(expect.anything(), "focus");
     },
   );
+
+  it("scrolls the focused field into view with its texts when the keyboard appears", async () => {
+    await openForm();
+    layOut();
+    fireEvent(field("Primary workflow"), "focus");
+    act(() => {
+      DeviceEventEmitter.emit("keyboardDidShow", {
+        endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 },
+      });
+    });
+    expect(scrollTo).toHaveBeenCalledWith(revealed);
+  });
+
+  it("draws the save failure in the theme's error colour and the confirmation in the default one", async () => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    platform.failWrites();
+    await user.press(saveButton());
+    const failed = await screen.findByText(saveFailedMessage);
+    expect(failed).toHaveStyle({ color: themeColors.error });
+    endPressBurst();
+    await user.press(saveButton());
+    const saved = await screen.findByText(savedMessage);
+    expect(saved).not.toHaveStyle({ color: themeColors.error });
+    expect(saved).toHaveStyle({ color: themeColors.onSurface });
+  });
 });
