@@ -1,38 +1,24 @@
-import type { Locator, Page } from "playwright-core";
-
 import {
-  draftKey,
-  savedMessage,
-  saveFailedMessage,
-} from "../src/testing/create_screen_fixtures";
-import {
-  appUrl,
-  closeBrowser,
-  launchBrowser,
-  openApp,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
   saveScreenshot,
-} from "./support/harness";
-
-afterAll(closeBrowser);
+  test,
+} from "./support/fixtures";
+import { savedMessage, saveFailedMessage } from "./support/screen_texts";
+import {
+  installStorageFaults,
+  setFaults,
+  writeCount,
+} from "./support/storage_faults";
+import { draftKey, persisted, storedDraft } from "./support/stored";
 
 declare global {
   interface Window {
-    /** How many times the page asked localStorage to keep the draft. */
-    draftWrites?: number;
     /** The longest main-thread task seen, in milliseconds. */
     longestTask?: number;
   }
-}
-
-/** Counts the page's writes of the draft key, whoever makes them. */
-function countDraftWrites(): void {
-  const setItem = Storage.prototype.setItem;
-  window.draftWrites = 0;
-  Storage.prototype.setItem = function (key: string, value: string) {
-    if (key === "veltrane_tessary_create_application_draft_v1")
-      window.draftWrites = (window.draftWrites ?? 0) + 1;
-    setItem.call(this, key, value);
-  };
 }
 
 const field = (page: Page, label: string) =>
@@ -46,49 +32,52 @@ async function fillForm(page: Page) {
   await field(page, "Primary workflow").fill("Enter receipts");
 }
 
-const draftWrites = (page: Page) => page.evaluate(() => window.draftWrites);
+const bursts: [string, (page: Page) => Promise<void>, { tag?: string }][] = [
+  ["a double click", (page) => saveButton(page).dblclick(), {}],
+  ["a triple click", (page) => saveButton(page).click({ clickCount: 3 }), {}],
+  [
+    "ten fast taps",
+    async (page) => {
+      const box = (await saveButton(page).boundingBox())!;
+      for (let tap = 0; tap < 10; tap++)
+        await page.touchscreen.tap(
+          box.x + box.width / 2,
+          box.y + box.height / 2,
+        );
+    },
+    // Taps need a touch screen.
+    { tag: "@phone" },
+  ],
+];
 
-describe("a burst of presses on the save button", () => {
-  it.each<[string, (page: Page) => Promise<void>]>([
-    ["a double click", (page) => saveButton(page).dblclick()],
-    ["a triple click", (page) => saveButton(page).click({ clickCount: 3 })],
-    [
-      "ten fast taps",
-      async (page) => {
-        const box = (await saveButton(page).boundingBox())!;
-        for (let tap = 0; tap < 10; tap++)
-          await page.touchscreen.tap(
-            box.x + box.width / 2,
-            box.y + box.height / 2,
-          );
+test.describe("a burst of presses on the save button", () => {
+  // Counts the page's writes of the app's keys, whoever makes them.
+  test.use({ initScripts: [installStorageFaults] });
+
+  for (const [name, burst, details] of bursts) {
+    test(
+      `makes one write and one message for ${name}`,
+      details,
+      async ({ page, openApp }) => {
+        await openApp("/projects/create");
+        await field(page, "Application name").waitFor();
+        await fillForm(page);
+        await burst(page);
+        await page.getByText(savedMessage, { exact: true }).waitFor();
+        // Let any press still on its way arrive and finish its save.
+        await page.waitForTimeout(500);
+        expect(await writeCount(page)).toBe(1);
+        await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(
+          1,
+        );
+        expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
+
+        // A press after the burst has ended saves again.
+        await saveButton(page).click();
+        await expect.poll(() => writeCount(page)).toBe(2);
       },
-    ],
-  ])("makes one write and one message for %s", async (_case, burst) => {
-    const { page } = await openApp("/projects/create", {
-      initScript: countDraftWrites,
-    });
-    await field(page, "Application name").waitFor();
-    await fillForm(page);
-    await burst(page);
-    await page.getByText(savedMessage, { exact: true }).waitFor();
-    // Let any press still on its way arrive and finish its save.
-    await page.waitForTimeout(500);
-    expect(await draftWrites(page)).toBe(1);
-    await expect(
-      page.getByText(savedMessage, { exact: true }).count(),
-    ).resolves.toBe(1);
-    expect(
-      JSON.parse(
-        JSON.parse(
-          (await page.evaluate((key) => localStorage.getItem(key), draftKey))!,
-        ) as string,
-      ),
-    ).toMatchObject({ name: "Ledger" });
-
-    // A press after the burst has ended saves again.
-    await saveButton(page).click();
-    await page.waitForFunction(() => window.draftWrites === 2);
-  });
+    );
+  }
 });
 
 /**
@@ -136,11 +125,14 @@ async function longestTaskOf(page: Page, action: () => Promise<void>) {
  * How long a browser's own text area of `width`, on a page of its own, takes to lay out `text`:
  * the value is set and its height read at once, which makes the browser lay it out.
  */
-async function bareTextAreaCost(width: number, text: string) {
+async function bareTextAreaCost(
+  browser: Browser,
+  baseURL: string,
+  width: number,
+  text: string,
+) {
   // Without the app's service worker, which would answer with the app's own page.
-  const context = await (
-    await launchBrowser()
-  ).newContext({ serviceWorkers: "block" });
+  const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   await page.route("**/bare-text-area", (route) =>
     route.fulfill({
@@ -151,7 +143,7 @@ async function bareTextAreaCost(width: number, text: string) {
         'font:16px/24px sans-serif;padding:12px 16px"></textarea></body></html>',
     }),
   );
-  await page.goto(appUrl("/bare-text-area"));
+  await page.goto(new URL("/bare-text-area", baseURL).href);
   const cost = await page
     .locator("textarea")
     .evaluate((element: HTMLTextAreaElement, value) => {
@@ -192,173 +184,182 @@ const ordinaryLines = Array.from(
   .join("\n")
   .slice(0, megabyte);
 
-type Figure = {
-  shape: string;
-  loaded: number;
-  pasted: number;
-  bare: number;
-  limit: number;
-};
+/** A longest task of the app and, beside it, what a bare text area took for the same text. */
+type Figure = { longest: number; bare: number };
 
-const withinLimit = (figure: Figure) =>
-  figure.loaded <= figure.limit && figure.pasted <= figure.limit;
+/** The most a main-thread task may take for a text that a bare text area lays out in `bare` ms. */
+const limitFor = (bare: number) => 1000 + 3 * bare;
 
-/** The longest tasks of the app taking `text` as its stored business goal and as a paste. */
-async function measure(shape: string, text: string): Promise<Figure> {
-  const stored = {
-    name: "Gait coach",
-    businessGoal: text,
-    domain: "Chemistry",
-    workflow: "Record a walk",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-05T07:08:09.123456Z",
-  };
-  const opened = await openApp("/projects/create", {
-    storage: { [draftKey]: JSON.stringify(JSON.stringify(stored)) },
-    initScript: watchLongTasks,
-  });
-  const loadedGoal = field(opened.page, "Business goal");
-  await loadedGoal.waitFor();
-  await settled(opened.page);
-  const loaded = await opened.page.evaluate(() => window.longestTask ?? 0);
-  expect((await loadedGoal.inputValue()).length).toBe(text.length);
-  const box = (await loadedGoal.boundingBox())!;
-  // At most five lines high, with the rest of the text scrolled inside the field.
-  expect(box.height).toBe(5 * 24 + 2 * 12);
-  await opened.context.close();
+const withinLimit = ({ longest, bare }: Figure) => longest <= limitFor(bare);
 
-  const { page, context } = await openApp("/projects/create", {
-    initScript: watchLongTasks,
-  });
-  const goal = field(page, "Business goal");
-  await goal.waitFor();
-  const pasted = await longestTaskOf(page, () => paste(goal, text));
-  const bare = await bareTextAreaCost(box.width, text);
-  await context.close();
-  return { shape, loaded, pasted, bare, limit: 1000 + 3 * bare };
+/**
+ * The first of up to three measures that is within the limit, or the last: others share the
+ * machine, so each measure is taken against a bare text area measured beside it.
+ */
+async function bestOf(measure: () => Promise<Figure>): Promise<Figure> {
+  let figure = await measure();
+  for (let attempt = 1; attempt < 3 && !withinLimit(figure); attempt++)
+    figure = await measure();
+  return figure;
 }
 
-describe("a business goal of 1 MB", () => {
-  it("keeps the longest task within 1 s and three times a bare text area's, stored or pasted, as one paragraph or as lines", async () => {
-    const figures: Figure[] = [];
-    for (const [shape, text] of [
-      ["one paragraph", oneParagraph],
-      ["ordinary lines", ordinaryLines],
-    ] as const) {
-      // Others share the machine: a shape passes when one of three measures of it is within the
-      // limit, each against a bare text area measured beside it.
-      let figure = await measure(shape, text);
-      for (let attempt = 1; attempt < 3 && !withinLimit(figure); attempt++)
-        figure = await measure(shape, text);
-      figures.push(figure);
-    }
-    expect(figures.filter((figure) => !withinLimit(figure))).toEqual([]);
-  }, 300000);
+function expectWithinLimit(figure: Figure, what: string) {
+  expect(
+    figure.longest,
+    `the longest task ${what}, beside ${figure.bare} ms in a bare text area`,
+  ).toBeLessThanOrEqual(limitFor(figure.bare));
+}
+
+test.describe("a business goal of 1 MB", () => {
+  // Each measure opens the page anew, as a first visit does, without the app's service worker.
+  test.use({ initScripts: [watchLongTasks], serviceWorkers: "block" });
+
+  for (const [shape, text] of [
+    ["one paragraph", oneParagraph],
+    ["ordinary lines", ordinaryLines],
+  ] as const) {
+    test.describe(`as ${shape}`, () => {
+      test.describe("stored", () => {
+        // Put in place by the app's own page as it starts: Playwright's storage state writes
+        // from a page of its own that it closes at once, and a value of megabytes written so
+        // was at times not yet there when the app read it.
+        test.beforeEach(async ({ context }) => {
+          await context.addInitScript(
+            ([key, value]) => localStorage.setItem(key, value),
+            [
+              draftKey,
+              persisted(
+                JSON.stringify({
+                  name: "Gait coach",
+                  businessGoal: text,
+                  domain: "Chemistry",
+                  workflow: "Record a walk",
+                  createdAtUtc: "2024-03-05T07:08:09.123456Z",
+                  updatedAtUtc: "2024-03-05T07:08:09.123456Z",
+                }),
+              ),
+            ] as const,
+          );
+        });
+
+        test("loads five lines high, its longest task within 1 s and three times a bare text area's", async ({
+          page,
+          openApp,
+          browser,
+          baseURL,
+        }) => {
+          test.setTimeout(150_000);
+          const figure = await bestOf(async () => {
+            await openApp("/projects/create");
+            const goal = field(page, "Business goal");
+            await goal.waitFor();
+            await settled(page);
+            const longest = await page.evaluate(() => window.longestTask ?? 0);
+            expect((await goal.inputValue()).length).toBe(text.length);
+            const box = (await goal.boundingBox())!;
+            // At most five lines high, with the rest of the text scrolled inside the field.
+            expect(box.height).toBe(5 * 24 + 2 * 12);
+            const bare = await bareTextAreaCost(
+              browser,
+              baseURL!,
+              box.width,
+              text,
+            );
+            return { longest, bare };
+          });
+          expectWithinLimit(figure, "loading");
+        });
+      });
+
+      test("takes a paste with its longest task within 1 s and three times a bare text area's", async ({
+        page,
+        openApp,
+        browser,
+        baseURL,
+      }) => {
+        test.setTimeout(150_000);
+        const figure = await bestOf(async () => {
+          await openApp("/projects/create");
+          const goal = field(page, "Business goal");
+          await expect(goal).toHaveValue("");
+          const width = (await goal.boundingBox())!.width;
+          const longest = await longestTaskOf(page, () => paste(goal, text));
+          expect((await goal.inputValue()).length).toBe(text.length);
+          const bare = await bareTextAreaCost(browser, baseURL!, width, text);
+          return { longest, bare };
+        });
+        expectWithinLimit(figure, "pasting");
+      });
+    });
+  }
 });
 
-/** Makes the browser's storage refuse the first write of the draft, as a full quota would. */
-function refuseFirstDraftWrite(): void {
-  const setItem = Storage.prototype.setItem;
-  let refused = false;
-  Storage.prototype.setItem = function (key: string, value: string) {
-    if (key === "veltrane_tessary_create_application_draft_v1" && !refused) {
-      refused = true;
-      throw new DOMException(
-        "The quota has been exceeded.",
-        "QuotaExceededError",
-      );
-    }
-    setItem.call(this, key, value);
-  };
-}
+test.describe("a save's message and a failed validation", () => {
+  test.use({ initScripts: [installStorageFaults] });
 
-/** Whether the element's whole box lies inside the window. */
-async function wholeInViewport(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return (
-      box.top >= 0 &&
-      box.left >= 0 &&
-      box.bottom <= window.innerHeight &&
-      box.right <= window.innerWidth
-    );
-  });
-}
-
-const viewports = [
-  ["phone", { width: 412, height: 915 }],
-  ["desk", { width: 1280, height: 800 }],
-] as const;
-
-describe.each(viewports)("at a %s's size", (size, viewport) => {
-  it("scrolls the message of a failed save and of a save whole into view", async () => {
-    const { page } = await openApp("/projects/create", {
-      viewport,
-      initScript: refuseFirstDraftWrite,
-    });
+  test("scrolls the message of a failed save and of a save whole into view", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     await field(page, "Application name").waitFor();
     await fillForm(page);
-    for (const message of [saveFailedMessage, savedMessage]) {
+    // The browser's storage refuses the first write, as a full quota would.
+    await setFaults(page, { refuseWrites: true });
+    for (const [message, name] of [
+      [saveFailedMessage, "create_save_failed"],
+      [savedMessage, "create_saved"],
+    ] as const) {
       await saveButton(page).click();
       const shown = page.getByText(message, { exact: true });
       await shown.waitFor();
+      await setFaults(page, { refuseWrites: false });
       // The list scrolls once the message has been laid out.
-      await shown.evaluate(
-        () =>
-          new Promise((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(resolve)),
-          ),
-      );
-      expect(await wholeInViewport(shown)).toBe(true);
+      await expect(shown).toBeInViewport({ ratio: 1 });
       await page.mouse.move(0, 0);
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      await saveScreenshot(
-        page,
-        `create_${message === savedMessage ? "saved" : "save_failed"}_${size}`,
-      );
+      await saveScreenshot(page, name);
       // The next press comes a moment later, after this one's burst.
       await page.waitForTimeout(500);
     }
   });
 
-  it("focuses the first field in error after a failed validation and shows it with its error", async () => {
-    const { page } = await openApp("/projects/create", { viewport });
+  test("focuses the first field in error after a failed validation and shows it with its error", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     await field(page, "Application name").waitFor();
     await field(page, "Application name").fill("Ledger");
     await field(page, "Primary workflow").fill("Enter receipts");
     await saveButton(page).scrollIntoViewIfNeeded();
     await saveButton(page).click();
-    await page.waitForFunction(
-      () =>
-        document.activeElement?.getAttribute("aria-label") === "Business goal",
-    );
     const goal = field(page, "Business goal");
-    expect(await wholeInViewport(goal)).toBe(true);
-    expect(await wholeInViewport(page.locator("#business-goal-error"))).toBe(
-      true,
-    );
-    await saveScreenshot(page, `create_errors_${size}`);
+    await expect(goal).toBeFocused();
+    await expect(goal).toBeInViewport({ ratio: 1 });
+    await expect(page.locator("#business-goal-error")).toBeInViewport({
+      ratio: 1,
+    });
+    await saveScreenshot(page, "create_errors");
   });
 });
 
-describe("the Return key", () => {
-  it("moves from the name to the business goal, and adds a line in the business goal", async () => {
-    const { page } = await openApp("/projects/create");
+test.describe("the Return key", () => {
+  test("moves from the name to the business goal, and adds a line in the business goal", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
     const name = field(page, "Application name");
     await name.waitFor();
     await name.focus();
     await page.keyboard.type("Ledger");
     await page.keyboard.press("Enter");
-    await page.waitForFunction(
-      () =>
-        document.activeElement?.getAttribute("aria-label") === "Business goal",
-    );
-    await expect(name.inputValue()).resolves.toBe("Ledger");
+    await expect(field(page, "Business goal")).toBeFocused();
+    await expect(name).toHaveValue("Ledger");
     await page.keyboard.type("Track");
     await page.keyboard.press("Enter");
     await page.keyboard.type("spend");
-    await expect(field(page, "Business goal").inputValue()).resolves.toBe(
-      "Track\nspend",
-    );
+    await expect(field(page, "Business goal")).toHaveValue("Track\nspend");
   });
 });

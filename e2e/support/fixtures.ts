@@ -4,6 +4,7 @@ import path from "node:path";
 import { type Page, test as base } from "@playwright/test";
 
 export {
+  type Browser,
   type BrowserContext,
   expect,
   type Locator,
