@@ -31,7 +31,7 @@ export const themedFloor: FloorPage = {
   preloadsFonts: true,
 };
 
-const PAGE_SOURCES = ["index.ts", "App.tsx", "app.json"];
+const pageSources = ["index.ts", "App.tsx", "app.json"];
 
 /** What a floor page's project needs beside its sources, to build from the root's packages. */
 function pageProjectFiles(name: string): Readonly<Record<string, string>> {
@@ -128,7 +128,7 @@ export function ensureFloorExport(root: string, page: FloorPage): string {
   const files = pageProjectFiles(page.folder);
 
   const hash = createHash("sha256");
-  for (const file of PAGE_SOURCES)
+  for (const file of pageSources)
     hash.update(file).update(readFileSync(path.join(sources, file)));
   for (const [file, content] of Object.entries(files))
     hash.update(file).update(content);
@@ -146,7 +146,7 @@ export function ensureFloorExport(root: string, page: FloorPage): string {
   );
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  for (const file of PAGE_SOURCES)
+  for (const file of pageSources)
     copyFileSync(path.join(sources, file), path.join(project, file));
   for (const [file, content] of Object.entries(files))
     writeFileSync(path.join(project, file), content);
