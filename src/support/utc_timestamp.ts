@@ -16,6 +16,7 @@ const maxDays = 100_000_000;
 const maxMilliseconds = maxDays * millisecondsPerDay;
 
 const code0 = 0x30;
+const code9 = 0x39;
 const codeSpace = 0x20;
 const codePlus = 0x2b;
 const codeComma = 0x2c;
@@ -70,41 +71,6 @@ function digitsAt(text: string, position: number, count: number): number {
     value = value * 10 + text.charCodeAt(position + i) - code0;
   }
   return value;
-}
-
-/**
- * The offset in minutes that the zone designator filling `text` from `position` to its end
- * stands for: after at most one space, 0 for "Z" or "z", or a signed "hh", "hhmm" or "hh:mm".
- * Null for anything else.
- */
-function zoneOffsetMinutes(text: string, position: number): number | null {
-  const length = text.length;
-  if (text.charCodeAt(position) === codeSpace) {
-    position++;
-  }
-  const designator = text.charCodeAt(position);
-  if (designator === codeZ || designator === codeLowerZ) {
-    return position + 1 === length ? 0 : null;
-  }
-  if (designator !== codePlus && designator !== codeMinus) {
-    return null;
-  }
-  const hours = twoDigitsAt(text, position + 1);
-  let minutes = 0;
-  position += 3;
-  if (position < length) {
-    if (text.charCodeAt(position) === codeColon) {
-      position++;
-    }
-    minutes = twoDigitsAt(text, position);
-    position += 2;
-  }
-  if ((hours | minutes) < 0 || position !== length) {
-    return null;
-  }
-  return designator === codeMinus
-    ? 0 - (hours * 60 + minutes)
-    : hours * 60 + minutes;
 }
 
 /** No time zone has used an offset with seconds in it since 1972. */
@@ -209,9 +175,12 @@ export class UtcTimestamp {
       return null;
     }
     const day = Math.floor(milliseconds / millisecondsPerDay);
+    // The engine's interpreter gives a boxed number for a difference of two large numbers, even a
+    // small whole one, and a field that once held a box keeps a box of its own in every value;
+    // `| 0` keeps all three fields small integers, stored in the object itself.
     return new UtcTimestamp(
       day,
-      milliseconds - day * millisecondsPerDay,
+      (milliseconds - day * millisecondsPerDay) | 0,
       microsecond,
     );
   }
@@ -358,18 +327,17 @@ export class UtcTimestamp {
       }
     }
 
-    // The fraction, only after the second: six digits kept, the rest dropped.
+    // What follows, each character read once: the fraction, only after the second, with six
+    // digits kept and the rest dropped; then the zone designator.
+    let code = text.charCodeAt(position);
     let fraction = 0;
-    const mark = text.charCodeAt(position);
-    if (hasSecond && (mark === codeFullStop || mark === codeComma)) {
+    if (hasSecond && (code === codeFullStop || code === codeComma)) {
       let digits = 0;
-      while (++position < length) {
-        const digit = text.charCodeAt(position) - code0;
-        if (!(digit >= 0 && digit <= 9)) {
-          break;
-        }
+      while (
+        ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
+      ) {
         if (digits < 6) {
-          fraction = fraction * 10 + digit;
+          fraction = fraction * 10 + code - code0;
         }
         digits++;
       }
@@ -381,10 +349,39 @@ export class UtcTimestamp {
       }
     }
     // Without a zone designator the fields are a wall-clock time of the local time zone.
+    // Otherwise, after at most one space: "Z" or "z", or a signed "hh", "hhmm" or "hh:mm".
     const local = position === length;
-    const offsetMinutes = local ? 0 : zoneOffsetMinutes(text, position);
-    if (offsetMinutes === null) {
-      return null;
+    let offsetMinutes = 0;
+    if (!local) {
+      if (code === codeSpace) {
+        code = text.charCodeAt(++position);
+      }
+      if (code === codePlus || code === codeMinus) {
+        const hours = twoDigitsAt(text, position + 1);
+        let minutes = 0;
+        position += 3;
+        if (position < length) {
+          if (text.charCodeAt(position) === codeColon) {
+            position++;
+          }
+          minutes = twoDigitsAt(text, position);
+          position += 2;
+        }
+        if ((hours | minutes) < 0) {
+          return null;
+        }
+        offsetMinutes =
+          code === codeMinus
+            ? 0 - (hours * 60 + minutes)
+            : hours * 60 + minutes;
+      } else if (code === codeZ || code === codeLowerZ) {
+        position++;
+      } else {
+        return null;
+      }
+      if (position !== length) {
+        return null;
+      }
     }
 
     // Fields carry into one another beyond their ranges: a month beyond 1 to 12 into the
