@@ -30,7 +30,7 @@ const codeLowerZ = 0x7a;
 /** Days from 1970-01-01 to the given date; month 1 to 12, day counted on from the 1st. */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = y >= 0 ? (y / 400) | 0 : Math.floor(y / 400);
   const yearOfEra = y - era * 400;
   const dayOfYear =
     (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
@@ -160,29 +160,29 @@ export class UtcTimestamp {
   ) {}
 
   /**
-   * The instant `milliseconds` (a whole number) and `microsecond` (0 to 999) after 1970, or null
-   * when it lies outside the range.
+   * The instant `millisecondOfDay` milliseconds and `microsecond` (0 to 999) microseconds after
+   * the start of `day` days after 1970, or null when it lies outside the range; all three are
+   * whole numbers, and the milliseconds may carry into the day.
    */
   private static at(
-    milliseconds: number,
+    day: number,
+    millisecondOfDay: number,
     microsecond: number,
   ): UtcTimestamp | null {
-    if (!(
-      milliseconds >= -maxMilliseconds &&
-      (milliseconds < maxMilliseconds ||
-        (milliseconds === maxMilliseconds && microsecond === 0))
-    )) {
-      return null;
+    // Dividing costs more than the rest of a read together, so only a carry divides.
+    if (millisecondOfDay < 0 || millisecondOfDay >= millisecondsPerDay) {
+      const carry = Math.floor(millisecondOfDay / millisecondsPerDay);
+      day += carry;
+      millisecondOfDay -= carry * millisecondsPerDay;
     }
-    const day = Math.floor(milliseconds / millisecondsPerDay);
-    // The engine's interpreter gives a boxed number for a difference of two large numbers, even a
-    // small whole one, and a field that once held a box keeps a box of its own in every value;
-    // `| 0` keeps all three fields small integers, stored in the object itself.
-    return new UtcTimestamp(
-      day,
-      (milliseconds - day * millisecondsPerDay) | 0,
-      microsecond,
-    );
+    // The engine's interpreter gives a boxed number for a difference of two large numbers, even
+    // a small whole one, and a field that once held a box keeps a box of its own in every
+    // value; `| 0` keeps the fields small integers, stored in the object itself.
+    return day >= -maxDays &&
+      (day < maxDays ||
+        (day === maxDays && millisecondOfDay === 0 && microsecond === 0))
+      ? new UtcTimestamp(day | 0, millisecondOfDay | 0, microsecond)
+      : null;
   }
 
   /** Microseconds since 1970-01-01T00:00:00Z. */
@@ -195,12 +195,13 @@ export class UtcTimestamp {
 
   /** The instant `microseconds` after 1970-01-01T00:00:00Z; throws RangeError outside the range. */
   static fromMicroseconds(microseconds: bigint): UtcTimestamp {
-    const milliseconds = Number(microseconds / 1000n);
-    const microsecond = Number(microseconds % 1000n);
-    const value =
-      microsecond < 0
-        ? UtcTimestamp.at(milliseconds - 1, microsecond + 1000)
-        : UtcTimestamp.at(milliseconds, microsecond);
+    // Division of a bigint rounds towards zero; an instant before 1970 borrows a millisecond.
+    const remainder = Number(microseconds % 1000n);
+    const value = UtcTimestamp.at(
+      0,
+      Number(microseconds / 1000n) - (remainder < 0 ? 1 : 0),
+      (remainder + 1000) % 1000,
+    );
     if (value === null) {
       throw new RangeError(
         `${microseconds} microseconds lie outside the range of UtcTimestamp`,
@@ -385,25 +386,27 @@ export class UtcTimestamp {
     }
 
     // Fields carry into one another beyond their ranges: a month beyond 1 to 12 into the
-    // year, everything else through the count. The count is exact wherever it can lie in
-    // range (within 2^53), and far enough outside where it is not.
+    // year, everything else through the day and the millisecond of the day.
     const monthIndex = month - 1;
-    const yearCarry = Math.floor(monthIndex / 12);
+    const yearCarry = monthIndex >>> 0 < 12 ? 0 : Math.floor(monthIndex / 12);
     const millisecond = (fraction / 1000) | 0;
     const microsecond = fraction - millisecond * 1000;
-    let milliseconds =
-      (daysFromCivil(year + yearCarry, monthIndex - yearCarry * 12 + 1, 1) +
-        day -
-        1) *
-        millisecondsPerDay +
+    const days =
+      daysFromCivil(year + yearCarry, monthIndex - yearCarry * 12 + 1, 1) +
+      day -
+      1;
+    const millisecondOfDay =
       hour * 3_600_000 +
       (minute - offsetMinutes) * 60_000 +
       second * 1000 +
       millisecond;
-    if (local) {
-      milliseconds = localWallClockToInstant(milliseconds);
-    }
-    return UtcTimestamp.at(milliseconds, microsecond);
+    return local
+      ? UtcTimestamp.at(
+          0,
+          localWallClockToInstant(days * millisecondsPerDay + millisecondOfDay),
+          microsecond,
+        )
+      : UtcTimestamp.at(days, millisecondOfDay, microsecond);
   }
 
   /** The ISO 8601 string in UTC: milliseconds always, microseconds only when not zero. */
