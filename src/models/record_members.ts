@@ -4,9 +4,8 @@ import { UtcTimestamp } from "../support/utc_timestamp";
 
 /** A stored member holds a JSON kind that no record accepts; the whole read fails. */
 export class RecordKindError extends Error {
-  constructor(key: string, value: unknown) {
-    const kind = Array.isArray(value) ? "array" : typeof value;
-    super(`Member "${key}" must be a string or null, not ${kind}.`);
+  constructor(key: string) {
+    super(`Member "${key}" must be a string or null`);
     this.name = "RecordKindError";
   }
 }
@@ -30,7 +29,7 @@ export function ownMembers(object: JsonObject): JsonObject {
 export function readText(value: JsonValue | undefined, key: string): string {
   if (typeof value === "string") return trimText(value);
   if (value === undefined || value === null) return "";
-  throw new RecordKindError(key, value);
+  throw new RecordKindError(key);
 }
 
 /** The timestamp a member's value holds after trimming, or null when it does not read as one. */
@@ -38,5 +37,10 @@ export function readTimestamp(
   value: JsonValue | undefined,
   key: string,
 ): UtcTimestamp | null {
-  return UtcTimestamp.parse(readText(value, key));
+  // A string that the reader takes has no white space at either end, so only a string that it
+  // refuses as it is needs trimming.
+  return (
+    (typeof value === "string" ? UtcTimestamp.parse(value) : null) ??
+    UtcTimestamp.parse(readText(value, key))
+  );
 }

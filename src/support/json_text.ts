@@ -21,8 +21,7 @@ export function decodeJson(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new JsonSyntaxError(`Not JSON text: ${reason}`, { cause: error });
+    throw new JsonSyntaxError("Not JSON text", { cause: error });
   }
 }
 

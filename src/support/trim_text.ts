@@ -4,26 +4,19 @@
  * `String.prototype.trim` differs (it keeps U+0085), so the set is written out.
  */
 export function isTrimWhiteSpace(code: number): boolean {
-  if (code <= 0x20) {
-    return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  }
-  if (code < 0x85) {
-    return false;
-  }
-  switch (code) {
-    case 0x85:
-    case 0xa0:
-    case 0x1680:
-    case 0x2028:
-    case 0x2029:
-    case 0x202f:
-    case 0x205f:
-    case 0x3000:
-    case 0xfeff:
-      return true;
-    default:
-      return code >= 0x2000 && code <= 0x200a;
-  }
+  return code <= 0x20
+    ? code === 0x20 || (code >= 0x09 && code <= 0x0d)
+    : code >= 0x85 &&
+        (code === 0x85 ||
+          code === 0xa0 ||
+          code === 0x1680 ||
+          (code >= 0x2000 && code <= 0x200a) ||
+          code === 0x2028 ||
+          code === 0x2029 ||
+          code === 0x202f ||
+          code === 0x205f ||
+          code === 0x3000 ||
+          code === 0xfeff);
 }
 
 /** The text without white space at either end; white space inside the text stays. */
@@ -43,5 +36,5 @@ export function trimText(text: string): string {
   while (end > start && isTrimWhiteSpace(text.charCodeAt(end - 1))) {
     end--;
   }
-  return start === 0 && end === text.length ? text : text.slice(start, end);
+  return text.slice(start, end);
 }

@@ -14,10 +14,9 @@ const millisecondsPerDay = 86_400_000;
 const maxDays = 100_000_000;
 /** The range's ends in milliseconds since 1970; `Date` holds exactly the same range. */
 const maxMilliseconds = maxDays * millisecondsPerDay;
-/** No UTC offset comes near a day, so a wall-clock time further out cannot land in range. */
-const localMarginMilliseconds = 2 * millisecondsPerDay;
 
 const code0 = 0x30;
+const code9 = 0x39;
 const codeSpace = 0x20;
 const codePlus = 0x2b;
 const codeComma = 0x2c;
@@ -31,7 +30,7 @@ const codeLowerZ = 0x7a;
 /** Days from 1970-01-01 to the given date; month 1 to 12, day counted on from the 1st. */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = y >= 0 ? (y / 400) | 0 : Math.floor(y / 400);
   const yearOfEra = y - era * 400;
   const dayOfYear =
     (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
@@ -72,41 +71,6 @@ function digitsAt(text: string, position: number, count: number): number {
     value = value * 10 + text.charCodeAt(position + i) - code0;
   }
   return value;
-}
-
-/**
- * The offset in minutes that the zone designator filling `text` from `position` to its end
- * stands for: after at most one space, 0 for "Z" or "z", or a signed "hh", "hhmm" or "hh:mm".
- * Null for anything else.
- */
-function zoneOffsetMinutes(text: string, position: number): number | null {
-  const length = text.length;
-  if (text.charCodeAt(position) === codeSpace) {
-    position++;
-  }
-  const designator = text.charCodeAt(position);
-  if (designator === codeZ || designator === codeLowerZ) {
-    return position + 1 === length ? 0 : null;
-  }
-  if (designator !== codePlus && designator !== codeMinus) {
-    return null;
-  }
-  const hours = twoDigitsAt(text, position + 1);
-  let minutes = 0;
-  position += 3;
-  if (position < length) {
-    if (text.charCodeAt(position) === codeColon) {
-      position++;
-    }
-    minutes = twoDigitsAt(text, position);
-    position += 2;
-  }
-  if ((hours | minutes) < 0 || position !== length) {
-    return null;
-  }
-  return designator === codeMinus
-    ? 0 - (hours * 60 + minutes)
-    : hours * 60 + minutes;
 }
 
 /** No time zone has used an offset with seconds in it since 1972. */
@@ -173,32 +137,21 @@ function localWallClockToInstant(wall: number): number {
 function readPlatformClockMilliseconds(): number {
   const coarse = Date.now();
   const clock: Partial<Performance> | undefined = globalThis.performance;
-  if (
-    typeof clock?.now === "function" &&
-    typeof clock.timeOrigin === "number"
-  ) {
-    const precise = clock.timeOrigin + clock.now();
-    // The monotonic clock drifts from the wall clock (sleep, clock changes): trust it only
-    // while it agrees to within a millisecond.
-    if (Math.abs(precise - coarse) <= 1) {
-      return precise;
-    }
-  }
-  return coarse;
+  // NaN, and so the wall clock, where the platform has no high-resolution clock. That clock
+  // drifts from the wall clock (sleep, clock changes): trust it only while it agrees to within
+  // a millisecond.
+  const precise = (clock?.timeOrigin ?? NaN) + (clock?.now?.() ?? NaN);
+  return Math.abs(precise - coarse) <= 1 ? precise : coarse;
 }
 
-/** The character code of the decimal digit of `value` at `place` (1, 10, 100 or 1000). */
+/** The character code of the decimal digit of `value` at `place` (1, 10, 100, …). */
 function digitCode(value: number, place: number): number {
   return code0 + (((value / place) | 0) % 10);
 }
 
-function twoDigits(value: number): string {
-  return value < 10 ? "0" + value : "" + value;
-}
-
 export class UtcTimestamp {
-  static readonly minMicroseconds = -8_640_000_000_000_000_000n;
-  static readonly maxMicroseconds = 8_640_000_000_000_000_000n;
+  static readonly maxMicroseconds = BigInt(maxMilliseconds) * 1000n;
+  static readonly minMicroseconds = -UtcTimestamp.maxMicroseconds;
 
   private constructor(
     private readonly day: number,
@@ -206,14 +159,30 @@ export class UtcTimestamp {
     private readonly microsecond: number,
   ) {}
 
-  /** The instant `milliseconds` (a whole number within the range) and `microsecond` after 1970. */
-  private static at(milliseconds: number, microsecond: number): UtcTimestamp {
-    const day = Math.floor(milliseconds / millisecondsPerDay);
-    return new UtcTimestamp(
-      day,
-      milliseconds - day * millisecondsPerDay,
-      microsecond,
-    );
+  /**
+   * The instant `millisecondOfDay` milliseconds and `microsecond` (0 to 999) microseconds after
+   * the start of `day` days after 1970, or null when it lies outside the range; all three are
+   * whole numbers, and the milliseconds may carry into the day.
+   */
+  private static at(
+    day: number,
+    millisecondOfDay: number,
+    microsecond: number,
+  ): UtcTimestamp | null {
+    // Dividing costs more than the rest of a read together, so only a carry divides.
+    if (millisecondOfDay < 0 || millisecondOfDay >= millisecondsPerDay) {
+      const carry = Math.floor(millisecondOfDay / millisecondsPerDay);
+      day += carry;
+      millisecondOfDay -= carry * millisecondsPerDay;
+    }
+    // The engine's interpreter gives a boxed number for a difference of two large numbers, even
+    // a small whole one, and a field that once held a box keeps a box of its own in every
+    // value; `| 0` keeps the fields small integers, stored in the object itself.
+    return day >= -maxDays &&
+      (day < maxDays ||
+        (day === maxDays && millisecondOfDay === 0 && microsecond === 0))
+      ? new UtcTimestamp(day | 0, millisecondOfDay | 0, microsecond)
+      : null;
   }
 
   /** Microseconds since 1970-01-01T00:00:00Z. */
@@ -226,26 +195,26 @@ export class UtcTimestamp {
 
   /** The instant `microseconds` after 1970-01-01T00:00:00Z; throws RangeError outside the range. */
   static fromMicroseconds(microseconds: bigint): UtcTimestamp {
-    if (
-      microseconds < UtcTimestamp.minMicroseconds ||
-      microseconds > UtcTimestamp.maxMicroseconds
-    ) {
+    // Division of a bigint rounds towards zero; an instant before 1970 borrows a millisecond.
+    const remainder = Number(microseconds % 1000n);
+    const value = UtcTimestamp.at(
+      0,
+      Number(microseconds / 1000n) - (remainder < 0 ? 1 : 0),
+      (remainder + 1000) % 1000,
+    );
+    if (value === null) {
       throw new RangeError(
         `${microseconds} microseconds lie outside the range of UtcTimestamp`,
       );
     }
-    const milliseconds = Number(microseconds / 1000n);
-    const microsecond = Number(microseconds % 1000n);
-    return microsecond < 0
-      ? UtcTimestamp.at(milliseconds - 1, microsecond + 1000)
-      : UtcTimestamp.at(milliseconds, microsecond);
+    return value;
   }
 
   /** The platform clock's current instant, to the microsecond where the platform allows. */
   static now(): UtcTimestamp {
-    const microseconds = Math.floor(readPlatformClockMilliseconds() * 1000);
-    const milliseconds = Math.floor(microseconds / 1000);
-    return UtcTimestamp.at(milliseconds, microseconds - milliseconds * 1000);
+    return UtcTimestamp.fromMicroseconds(
+      BigInt(Math.floor(readPlatformClockMilliseconds() * 1000)),
+    );
   }
 
   /**
@@ -255,6 +224,18 @@ export class UtcTimestamp {
    * designator is read in the local time zone.
    */
   static parse(text: string): UtcTimestamp | null {
+    const length = text.length;
+    let year: number;
+    let month: number;
+    let day: number;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let hasSecond = false;
+    let position: number;
+
+    // First the fields are found; then one step below reads the fraction and the zone and
+    // counts the instant, whichever way the fields were found.
     if (
       text.charCodeAt(4) === codeMinus &&
       text.charCodeAt(7) === codeMinus &&
@@ -265,147 +246,99 @@ export class UtcTimestamp {
       // The usual form, "2024-03-05T07:08:09" and what follows, has its fields at fixed places.
       const century = twoDigitsAt(text, 0);
       const yearOfCentury = twoDigitsAt(text, 2);
-      const month = twoDigitsAt(text, 5);
-      const day = twoDigitsAt(text, 8);
-      const hour = twoDigitsAt(text, 11);
-      const minute = twoDigitsAt(text, 14);
-      const second = twoDigitsAt(text, 17);
+      month = twoDigitsAt(text, 5);
+      day = twoDigitsAt(text, 8);
+      hour = twoDigitsAt(text, 11);
+      minute = twoDigitsAt(text, 14);
+      second = twoDigitsAt(text, 17);
       if (
         (century | yearOfCentury | month | day | hour | minute | second) <
         0
       ) {
         return null;
       }
-      return UtcTimestamp.readRest(
-        text,
-        19,
-        century * 100 + yearOfCentury,
-        month,
-        day,
-        hour,
-        minute,
-        second,
-        true,
-      );
-    }
-    return UtcTimestamp.readAnyForm(text);
-  }
-
-  /** Every form the reader takes, scanned from the start. */
-  private static readAnyForm(text: string): UtcTimestamp | null {
-    const length = text.length;
-    let month: number;
-    let day: number;
-    let hour = 0;
-    let minute = 0;
-    let second = 0;
-    let hasSecond = false;
-
-    // The date: a year of four to six digits, the month and the day, each hyphen optional.
-    // The digit runs and the hyphens between them decide the split without backtracking.
-    const first = text.charCodeAt(0);
-    const start = first === codeMinus || first === codePlus ? 1 : 0;
-    const leading = countDigits(text, start, 11);
-    let position = start + leading;
-    let yearDigits = leading - 4;
-    if (text.charCodeAt(position) === codeMinus) {
-      const following = countDigits(text, position + 1, 5);
-      if (
-        following === 4 ||
-        (following === 2 && text.charCodeAt(position + 3) === codeMinus)
-      ) {
-        // "2024-03-05" or "2024-0305"
-        yearDigits = leading;
-        month = twoDigitsAt(text, position + 1);
-        position += following === 4 ? 2 : 3;
-      } else if (following === 2) {
-        // "202403-05"
-        yearDigits = leading - 2;
-        month = twoDigitsAt(text, position - 2);
-      } else {
-        return null;
-      }
-      day = twoDigitsAt(text, position + 1);
-      position += 3;
+      year = century * 100 + yearOfCentury;
+      position = 19;
+      hasSecond = true;
     } else {
-      // "20240305"
-      month = twoDigitsAt(text, position - 4);
-      day = twoDigitsAt(text, position - 2);
-    }
-    if (yearDigits < 4 || yearDigits > 6 || day < 0) {
-      return null;
-    }
-    const yearMagnitude = digitsAt(text, start, yearDigits);
-    const year = first === codeMinus ? 0 - yearMagnitude : yearMagnitude;
-
-    // The time: the hour alone, with the minute, or with the minute and the second, each
-    // colon optional.
-    if (position < length) {
-      const separator = text.charCodeAt(position);
-      hour = twoDigitsAt(text, position + 1);
-      if ((separator !== codeT && separator !== codeSpace) || hour < 0) {
+      // Any other form, scanned from the start. The date: a year of four to six digits, the
+      // month and the day, each hyphen optional. The digit runs and the hyphens between them
+      // decide the split without backtracking.
+      const first = text.charCodeAt(0);
+      const start = first === codeMinus || first === codePlus ? 1 : 0;
+      const leading = countDigits(text, start, 11);
+      position = start + leading;
+      let yearDigits = leading - 4;
+      if (text.charCodeAt(position) === codeMinus) {
+        const following = countDigits(text, position + 1, 5);
+        if (
+          following === 4 ||
+          (following === 2 && text.charCodeAt(position + 3) === codeMinus)
+        ) {
+          // "2024-03-05" or "2024-0305"
+          yearDigits = leading;
+          month = twoDigitsAt(text, position + 1);
+          position += following === 4 ? 2 : 3;
+        } else if (following === 2) {
+          // "202403-05"
+          yearDigits = leading - 2;
+          month = twoDigitsAt(text, position - 2);
+        } else {
+          return null;
+        }
+        day = twoDigitsAt(text, position + 1);
+        position += 3;
+      } else {
+        // "20240305"
+        month = twoDigitsAt(text, position - 4);
+        day = twoDigitsAt(text, position - 2);
+      }
+      if (yearDigits < 4 || yearDigits > 6 || day < 0) {
         return null;
       }
-      position += 3;
-      const minuteAt =
-        text.charCodeAt(position) === codeColon ? position + 1 : position;
-      const minuteDigits = twoDigitsAt(text, minuteAt);
-      if (minuteDigits >= 0) {
-        minute = minuteDigits;
-        position = minuteAt + 2;
-        const secondAt =
+      year = digitsAt(text, start, yearDigits);
+      if (first === codeMinus) {
+        year = 0 - year;
+      }
+
+      // The time: the hour alone, with the minute, or with the minute and the second, each
+      // colon optional.
+      if (position < length) {
+        const separator = text.charCodeAt(position);
+        hour = twoDigitsAt(text, position + 1);
+        if ((separator !== codeT && separator !== codeSpace) || hour < 0) {
+          return null;
+        }
+        position += 3;
+        const minuteAt =
           text.charCodeAt(position) === codeColon ? position + 1 : position;
-        const secondDigits = twoDigitsAt(text, secondAt);
-        if (secondDigits >= 0) {
-          second = secondDigits;
-          position = secondAt + 2;
-          hasSecond = true;
+        const minuteDigits = twoDigitsAt(text, minuteAt);
+        if (minuteDigits >= 0) {
+          minute = minuteDigits;
+          position = minuteAt + 2;
+          const secondAt =
+            text.charCodeAt(position) === codeColon ? position + 1 : position;
+          const secondDigits = twoDigitsAt(text, secondAt);
+          if (secondDigits >= 0) {
+            second = secondDigits;
+            position = secondAt + 2;
+            hasSecond = true;
+          }
         }
       }
     }
-    return UtcTimestamp.readRest(
-      text,
-      position,
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      hasSecond,
-    );
-  }
 
-  /**
-   * Reads what may follow the time from `position` (a fraction when `hasSecond`, then a zone
-   * designator), and gives the instant of all the fields, or null. Fields carry into one
-   * another beyond their ranges: a month beyond 1 to 12 into the year, everything else
-   * through the count.
-   */
-  private static readRest(
-    text: string,
-    position: number,
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    hasSecond: boolean,
-  ): UtcTimestamp | null {
-    const length = text.length;
-    // The fraction, only after the second: six digits kept, the rest dropped.
+    // What follows, each character read once: the fraction, only after the second, with six
+    // digits kept and the rest dropped; then the zone designator.
+    let code = text.charCodeAt(position);
     let fraction = 0;
-    const mark = text.charCodeAt(position);
-    if (hasSecond && (mark === codeFullStop || mark === codeComma)) {
+    if (hasSecond && (code === codeFullStop || code === codeComma)) {
       let digits = 0;
-      while (++position < length) {
-        const digit = text.charCodeAt(position) - code0;
-        if (!(digit >= 0 && digit <= 9)) {
-          break;
-        }
+      while (
+        ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
+      ) {
         if (digits < 6) {
-          fraction = fraction * 10 + digit;
+          fraction = fraction * 10 + code - code0;
         }
         digits++;
       }
@@ -417,14 +350,45 @@ export class UtcTimestamp {
       }
     }
     // Without a zone designator the fields are a wall-clock time of the local time zone.
+    // Otherwise, after at most one space: "Z" or "z", or a signed "hh", "hhmm" or "hh:mm".
     const local = position === length;
-    const offsetMinutes = local ? 0 : zoneOffsetMinutes(text, position);
-    if (offsetMinutes === null) {
-      return null;
+    let offsetMinutes = 0;
+    if (!local) {
+      if (code === codeSpace) {
+        code = text.charCodeAt(++position);
+      }
+      if (code === codePlus || code === codeMinus) {
+        const hours = twoDigitsAt(text, position + 1);
+        let minutes = 0;
+        position += 3;
+        if (position < length) {
+          if (text.charCodeAt(position) === codeColon) {
+            position++;
+          }
+          minutes = twoDigitsAt(text, position);
+          position += 2;
+        }
+        if ((hours | minutes) < 0) {
+          return null;
+        }
+        offsetMinutes =
+          code === codeMinus
+            ? 0 - (hours * 60 + minutes)
+            : hours * 60 + minutes;
+      } else if (code === codeZ || code === codeLowerZ) {
+        position++;
+      } else {
+        return null;
+      }
+      if (position !== length) {
+        return null;
+      }
     }
 
+    // Fields carry into one another beyond their ranges: a month beyond 1 to 12 into the
+    // year, everything else through the day and the millisecond of the day.
     const monthIndex = month - 1;
-    const yearCarry = Math.floor(monthIndex / 12);
+    const yearCarry = monthIndex >>> 0 < 12 ? 0 : Math.floor(monthIndex / 12);
     const millisecond = (fraction / 1000) | 0;
     const microsecond = fraction - millisecond * 1000;
     const days =
@@ -436,52 +400,13 @@ export class UtcTimestamp {
       (minute - offsetMinutes) * 60_000 +
       second * 1000 +
       millisecond;
-    if (local) {
-      return UtcTimestamp.fromLocalWallClock(
-        days * millisecondsPerDay + millisecondOfDay,
-        microsecond,
-      );
-    }
-    const dayCarry = Math.floor(millisecondOfDay / millisecondsPerDay);
-    return UtcTimestamp.inRange(
-      days + dayCarry,
-      millisecondOfDay - dayCarry * millisecondsPerDay,
-      microsecond,
-    );
-  }
-
-  /** The instant at which the local clock shows `wall` and `microsecond`, or null outside the range. */
-  private static fromLocalWallClock(
-    wall: number,
-    microsecond: number,
-  ): UtcTimestamp | null {
-    // A wall-clock time this far out would need an offset of more than a day to land in range.
-    if (
-      wall < -maxMilliseconds - localMarginMilliseconds ||
-      wall > maxMilliseconds + localMarginMilliseconds
-    ) {
-      return null;
-    }
-    const instant = localWallClockToInstant(wall);
-    const day = Math.floor(instant / millisecondsPerDay);
-    return UtcTimestamp.inRange(
-      day,
-      instant - day * millisecondsPerDay,
-      microsecond,
-    );
-  }
-
-  /** The value of the given fields, or null when they lie outside the range. */
-  private static inRange(
-    day: number,
-    millisecondOfDay: number,
-    microsecond: number,
-  ): UtcTimestamp | null {
-    return day >= -maxDays &&
-      (day < maxDays ||
-        (day === maxDays && millisecondOfDay === 0 && microsecond === 0))
-      ? new UtcTimestamp(day, millisecondOfDay, microsecond)
-      : null;
+    return local
+      ? UtcTimestamp.at(
+          0,
+          localWallClockToInstant(days * millisecondsPerDay + millisecondOfDay),
+          microsecond,
+        )
+      : UtcTimestamp.at(days, millisecondOfDay, microsecond);
   }
 
   /** The ISO 8601 string in UTC: milliseconds always, microseconds only when not zero. */
@@ -506,28 +431,31 @@ export class UtcTimestamp {
     const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
 
     const millisecondOfDay = this.millisecondOfDay;
-    const millisecond = millisecondOfDay % 1000;
     const secondOfDay = (millisecondOfDay / 1000) | 0;
     const second = secondOfDay % 60;
     const minute = ((secondOfDay / 60) | 0) % 60;
     const hour = (secondOfDay / 3600) | 0;
     const magnitude = year < 0 ? -year : year;
-    const lowYear = magnitude % 10000;
     const microsecond = this.microsecond;
 
-    // One string from character codes comes out flat, where joined pieces would make a tree
-    // of strings that the engine has to copy together on first use.
+    // Strings from character codes come out flat, where joined pieces would make a tree of
+    // strings that the engine has to copy together on first use. `digitCode` takes the digit at
+    // its place whatever lies above it, so the millisecond of the day gives the millisecond's.
     return (
       (magnitude <= 9999
         ? year < 0
           ? "-"
           : ""
-        : (year < 0 ? "-" : "+") + twoDigits((magnitude / 10000) | 0)) +
+        : String.fromCharCode(
+            year < 0 ? codeMinus : codePlus,
+            digitCode(magnitude, 100_000),
+            digitCode(magnitude, 10_000),
+          )) +
       String.fromCharCode(
-        digitCode(lowYear, 1000),
-        digitCode(lowYear, 100),
-        digitCode(lowYear, 10),
-        digitCode(lowYear, 1),
+        digitCode(magnitude, 1000),
+        digitCode(magnitude, 100),
+        digitCode(magnitude, 10),
+        digitCode(magnitude, 1),
         codeMinus,
         digitCode(month, 10),
         digitCode(month, 1),
@@ -544,9 +472,9 @@ export class UtcTimestamp {
         digitCode(second, 10),
         digitCode(second, 1),
         codeFullStop,
-        digitCode(millisecond, 100),
-        digitCode(millisecond, 10),
-        digitCode(millisecond, 1),
+        digitCode(millisecondOfDay, 100),
+        digitCode(millisecondOfDay, 10),
+        digitCode(millisecondOfDay, 1),
       ) +
       (microsecond === 0
         ? "Z"
