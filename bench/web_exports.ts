@@ -54,10 +54,10 @@ config.resolver.nodeModulesPaths = [path.join(root, "node_modules")];
 config.transformer.getTransformOptions = app.transformer.getTransformOptions;
 module.exports = config;
 `,
-    "babel.config.js": `module.exports = function (api) {
-  api.cache(true);
-  return { presets: ["babel-preset-expo"] };
-};
+    // The app's own Babel settings, plugins included.
+    "babel.config.js": `const path = require("path");
+
+module.exports = require(path.resolve(__dirname, "../../../babel.config.js"));
 `,
     "tsconfig.json": JSON.stringify({ extends: "expo/tsconfig.base" }, null, 2),
   };
