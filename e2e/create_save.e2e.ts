@@ -220,26 +220,19 @@ test.describe("a business goal of 1 MB", () => {
   ] as const) {
     test.describe(`as ${shape}`, () => {
       test.describe("stored", () => {
-        // Put in place by the app's own page as it starts: Playwright's storage state writes
-        // from a page of its own that it closes at once, and a value of megabytes written so
-        // was at times not yet there when the app read it.
-        test.beforeEach(async ({ context }) => {
-          await context.addInitScript(
-            ([key, value]) => localStorage.setItem(key, value),
-            [
-              draftKey,
-              persisted(
-                JSON.stringify({
-                  name: "Gait coach",
-                  businessGoal: text,
-                  domain: "Chemistry",
-                  workflow: "Record a walk",
-                  createdAtUtc: "2024-03-05T07:08:09.123456Z",
-                  updatedAtUtc: "2024-03-05T07:08:09.123456Z",
-                }),
-              ),
-            ] as const,
-          );
+        test.use({
+          storage: {
+            [draftKey]: persisted(
+              JSON.stringify({
+                name: "Gait coach",
+                businessGoal: text,
+                domain: "Chemistry",
+                workflow: "Record a walk",
+                createdAtUtc: "2024-03-05T07:08:09.123456Z",
+                updatedAtUtc: "2024-03-05T07:08:09.123456Z",
+              }),
+            ),
+          },
         });
 
         test("loads five lines high, its longest task within 1 s and three times a bare text area's", async ({

@@ -203,8 +203,7 @@ test.describe("the project workspace in the browser", () => {
           page.getByText(/^Project p\d+$/).count(),
         ).resolves.toBeLessThan(200);
 
-        // The list only lets itself be scrolled as far as it has drawn, so scroll to its current end
-        // on every frame until the last project is drawn.
+        // Scroll to the list's end on every frame until the last project is drawn.
         const reached = await page.evaluate(
           (lastName) =>
             new Promise<boolean>((resolve) => {

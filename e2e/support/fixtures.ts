@@ -35,23 +35,18 @@ type AppFixtures = {
 export const test = base.extend<AppOptions & AppFixtures>({
   storage: [{}, { option: true }],
   initScripts: [[], { option: true }],
-  storageState: async ({ storage, storageState, baseURL }, use) => {
-    const entries = Object.entries(storage);
-    if (entries.length === 0 || baseURL === undefined) {
-      await use(storageState);
-      return;
-    }
-    await use({
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(baseURL).origin,
-          localStorage: entries.map(([name, value]) => ({ name, value })),
-        },
-      ],
-    });
-  },
-  context: async ({ context, initScripts }, use) => {
+  context: async ({ context, storage, initScripts }, use) => {
+    // Put in place by the app's own page, before any other script, the first time the page
+    // loads: Playwright's storage state is written from a page of its own that it closes at once,
+    // and values of megabytes written so were at times not yet there when the app read them.
+    if (Object.keys(storage).length > 0)
+      await context.addInitScript((entries: Record<string, string>) => {
+        const seeded = "tessary-e2e-storage-in-place";
+        if (sessionStorage.getItem(seeded) !== null) return;
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(key, value);
+        sessionStorage.setItem(seeded, "yes");
+      }, storage);
     for (const script of initScripts) await context.addInitScript(script);
     await use(context);
   },
