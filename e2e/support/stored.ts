@@ -4,23 +4,8 @@ import type { Page } from "@playwright/test";
 export const projectsKey = "veltrane_tessary_projects_v1";
 export const draftKey = "veltrane_tessary_create_application_draft_v1";
 
-/** A stored project entry as the app writes one, with `changes` over its properties. */
-export function project(
-  projectId: string,
-  changes: Record<string, unknown> = {},
-) {
-  return {
-    projectId,
-    name: `Project ${projectId}`,
-    tenantId: "tenant-1",
-    applicationId: `app-${projectId}`,
-    businessGoal: "Track invoices",
-    status: "Active",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-06T07:08:09Z",
-    ...changes,
-  };
-}
+/** A stored project entry as the app writes one: the one the unit tests store too. */
+export { projectEntry as project } from "../../src/testing/stored_entries";
 
 /** The localStorage value under which the app keeps a string: the JSON of that string. */
 export function persisted(text: string): string {

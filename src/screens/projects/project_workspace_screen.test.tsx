@@ -13,25 +13,12 @@ import {
 } from "../../support/preferences_store";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import { projectEntry as entry } from "../../testing/stored_entries";
 import { TessaryTheme } from "../../theme/tessary_theme";
 
 const failureText = "Project workspace could not be loaded.";
 const emptyTitle = "No Tessary projects yet";
 const homeText = "Build software with governed AI.";
-
-function entry(projectId: string, changes: Record<string, unknown> = {}) {
-  return {
-    projectId,
-    name: `Project ${projectId}`,
-    tenantId: "tenant-1",
-    applicationId: `app-${projectId}`,
-    businessGoal: "Track invoices",
-    status: "Active",
-    createdAtUtc: "2024-03-05T07:08:09.123456Z",
-    updatedAtUtc: "2024-03-06T07:08:09Z",
-    ...changes,
-  };
-}
 
 let platform: MemoryPreferencesPlatform;
 
