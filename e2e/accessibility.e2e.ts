@@ -5,6 +5,7 @@ import {
   isSerious,
 } from "./support/axe";
 import { expect, type Locator, type Page, test } from "./support/fixtures";
+import { focusedControl } from "./support/focus";
 import {
   emptyWorkspaceText,
   loadFailedMessage,
@@ -202,30 +203,16 @@ test.describe("every state of every screen under axe", () => {
   });
 });
 
-/** The role and name of the element that holds the focus (and a field's value), or "nothing". */
-async function focusedControl(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body)
-      return "nothing";
-    const tag = element.tagName.toLowerCase();
-    const role =
-      element.getAttribute("role") ??
-      (tag === "input" || tag === "textarea" ? "textbox" : tag);
-    const content = element.textContent?.trim() ?? "";
-    const name = element.getAttribute("aria-label") ?? content;
-    return role === "combobox"
-      ? `${role} ${name} = ${content}`
-      : `${role} ${name}`;
-  });
-}
+/** The focused control, a drop-down with its chosen value. */
+const focusedWithValue = (page: Page) =>
+  focusedControl(page, { withValue: true });
 
 /** The controls that Tab reaches from the top of the page, in order, until it leaves the page. */
 async function tabOrder(page: Page): Promise<string[]> {
   const reached: string[] = [];
   for (let step = 0; step < 12; step++) {
     await page.keyboard.press("Tab");
-    const control = await focusedControl(page);
+    const control = await focusedWithValue(page);
     if (control === "nothing" || reached.includes(control)) break;
     reached.push(control);
   }
@@ -235,19 +222,19 @@ async function tabOrder(page: Page): Promise<string[]> {
 /** Waits until `control` holds the focus: the menu moves it there once it has opened. */
 async function waitForFocus(page: Page, control: string): Promise<void> {
   for (let tries = 0; tries < 50; tries++) {
-    if ((await focusedControl(page)) === control) return;
+    if ((await focusedWithValue(page)) === control) return;
     await page.waitForTimeout(100);
   }
-  expect(await focusedControl(page)).toBe(control);
+  expect(await focusedWithValue(page)).toBe(control);
 }
 
 /** Presses Tab until `control` holds the focus, as a keyboard user moves on to it. */
 async function tabTo(page: Page, control: string): Promise<void> {
   for (let step = 0; step < 10; step++) {
     await page.keyboard.press("Tab");
-    if ((await focusedControl(page)) === control) return;
+    if ((await focusedWithValue(page)) === control) return;
   }
-  expect(await focusedControl(page)).toBe(control);
+  expect(await focusedWithValue(page)).toBe(control);
 }
 
 test.describe("the keyboard alone", () => {

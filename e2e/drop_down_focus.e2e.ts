@@ -5,6 +5,7 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
+import { focusedControl } from "./support/focus";
 
 const domainField = (page: Page) =>
   page.getByRole("combobox", { name: "Domain", exact: true });
@@ -61,25 +62,9 @@ async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
   );
 }
 
-/** The role and name of the focused element, or "nothing". */
-async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body)
-      return "nothing";
-    const tag = element.tagName.toLowerCase();
-    const role =
-      element.getAttribute("role") ??
-      (tag === "input" || tag === "textarea" ? "textbox" : tag);
-    const name =
-      element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "";
-    return `${role} ${name}`;
-  });
-}
-
 /** Waits until `control` holds the focus: the list moves it there once it has opened. */
 async function waitForFocus(page: Page, control: string): Promise<void> {
-  await expect.poll(() => focused(page)).toBe(control);
+  await expect.poll(() => focusedControl(page)).toBe(control);
 }
 
 test.describe("the domain drop-down", () => {
@@ -353,7 +338,7 @@ test.describe("focus on every control", () => {
     const box = (await save.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    expect(await focused(page)).toBe("button Save Application Draft");
+    expect(await focusedControl(page)).toBe("button Save Application Draft");
     expect(await indicatorOfFocused(page)).toEqual({ width: 0, color: "none" });
     await page.mouse.move(viewport!.width - 4, 70);
     await page.mouse.up();
