@@ -104,7 +104,6 @@ test.describe("every state of every screen under axe", () => {
   withStored({ [projectsKey]: "[]" }, () => {
     test("home, and the workspace loading and then empty", async ({
       page,
-      errors,
       openApp,
     }) => {
       await openApp("/");
@@ -118,13 +117,11 @@ test.describe("every state of every screen under axe", () => {
       await release(page);
       await text(page, emptyWorkspaceText).waitFor();
       await checkAxe(page, "workspace empty");
-      expect(errors).toEqual([]);
     });
 
     // A read is held only where there is something to read: the store loads the keys there are.
     test("the create screen loading, empty, with errors, saving, saved and save failed, and its open drop-down", async ({
       page,
-      errors,
       openApp,
     }) => {
       await openApp("/projects/create" + holdReadsQuery);
@@ -164,41 +161,33 @@ test.describe("every state of every screen under axe", () => {
       await button(page, "Save Application Draft").click();
       await text(page, saveFailedMessage).waitFor();
       await checkAxe(page, "create save failed");
-      expect(errors).toEqual([]);
     });
   });
 
   withStored(
     { [projectsKey]: JSON.stringify([project("p1"), project("p2")]) },
     () => {
-      test("the workspace with projects", async ({ page, errors, openApp }) => {
+      test("the workspace with projects", async ({ page, openApp }) => {
         await openApp("/projects");
         await text(page, "Project p2").waitFor();
         await checkAxe(page, "workspace projects");
-        expect(errors).toEqual([]);
       });
     },
   );
 
   withStored({ [projectsKey]: "[{" }, () => {
-    test("the workspace's failure", async ({ page, errors, openApp }) => {
+    test("the workspace's failure", async ({ page, openApp }) => {
       await openApp("/projects");
       await text(page, workspaceFailureText).waitFor();
       await checkAxe(page, "workspace failure");
-      expect(errors).toEqual([]);
     });
   });
 
   withStored({ [draftKey]: '{"name":"Gait' }, () => {
-    test("the create screen's load failure", async ({
-      page,
-      errors,
-      openApp,
-    }) => {
+    test("the create screen's load failure", async ({ page, openApp }) => {
       await openApp("/projects/create");
       await text(page, loadFailedMessage).waitFor();
       await checkAxe(page, "create load failure");
-      expect(errors).toEqual([]);
     });
   });
 });
@@ -269,7 +258,6 @@ test.describe("the keyboard alone", () => {
 
     test("opens the screens with Enter, fills the form, picks domains with Enter and Space, and saves with Enter and Space", async ({
       page,
-      errors,
       openApp,
     }) => {
       await openApp("/");
@@ -334,7 +322,6 @@ test.describe("the keyboard alone", () => {
       await expect(storedDraft(page)).resolves.toMatchObject({
         workflow: "Enter receipts daily",
       });
-      expect(errors).toEqual([]);
     });
   });
 });
@@ -606,7 +593,6 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
 
   test("take a click at every corner on the buttons and back arrows of home and the workspace", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/");
@@ -643,12 +629,10 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await open.click();
       await create.waitFor();
     }
-    expect(errors).toEqual([]);
   });
 
   test("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/projects/create");
@@ -696,12 +680,10 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await page.getByRole("option").first().waitFor({ state: "detached" });
       await expect(domainField(page)).toHaveText(entries[index]);
     }
-    expect(errors).toEqual([]);
   });
 
   test("take a click at every corner on the save button, and none while it is disabled", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/projects/create");
@@ -730,6 +712,5 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await release(page);
       await text(page, savedMessage).waitFor();
     }
-    expect(errors).toEqual([]);
   });
 });

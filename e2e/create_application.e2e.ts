@@ -37,7 +37,6 @@ async function visibleRequiredCount(page: Page): Promise<number> {
 test.describe("creating an application draft in the browser", () => {
   test("validates, saves and shows the draft again after a reload and a new visit", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/");
@@ -108,7 +107,6 @@ test.describe("creating an application draft in the browser", () => {
     );
     await expect(domainField(page)).toHaveText("Chemistry");
     await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test("grows the multi-line fields with their text between their least and most lines", async ({

@@ -70,7 +70,6 @@ async function waitForFocus(page: Page, control: string): Promise<void> {
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
-    errors,
     openApp,
     viewport,
   }) => {
@@ -119,12 +118,10 @@ test.describe("the domain drop-down", () => {
       await page.keyboard.press("Escape");
       await listClosed(page);
     }
-    expect(errors).toEqual([]);
   });
 
   test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/projects/create");
@@ -187,7 +184,6 @@ test.describe("the domain drop-down", () => {
     await listClosed(page);
     await waitForFocus(page, "combobox Domain");
     await expect(domainField(page)).toHaveText("Recovery");
-    expect(errors).toEqual([]);
   });
 });
 
@@ -270,7 +266,6 @@ async function tabThrough(
 test.describe("focus on every control", () => {
   test("shows a focus indicator of at least 2 in the theme's primary colour on each control that Tab reaches, on each screen, and in the open list", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/");
@@ -318,12 +313,10 @@ test.describe("focus on every control", () => {
       },
     );
     await saveWindowScreenshot(page, "focus_save");
-    expect(errors).toEqual([]);
   });
 
   test("shows no indicator on a control focused by a click or a tap", async ({
     page,
-    errors,
     openApp,
     viewport,
   }) => {
@@ -352,6 +345,5 @@ test.describe("focus on every control", () => {
     await listClosed(page);
     await waitForFocus(page, "combobox Domain");
     expect(await indicatorOfFocused(page)).toMatchObject({ width: 1 });
-    expect(errors).toEqual([]);
   });
 });

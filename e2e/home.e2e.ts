@@ -8,7 +8,6 @@ const slate = "rgb(17, 24, 39)";
 test.describe("home in the browser", () => {
   test("shows the title, the texts and the theme's colours", async ({
     page,
-    errors,
     openApp,
     viewport,
   }) => {
@@ -56,7 +55,6 @@ test.describe("home in the browser", () => {
     await expect(description).toHaveCSS("color", "rgb(196, 198, 208)");
 
     await saveScreenshot(page, "home");
-    expect(errors).toEqual([]);
   });
 
   test("draws the button's Material Icons glyph in the label's colour, hidden from assistive technology", async ({

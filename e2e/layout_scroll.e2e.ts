@@ -126,7 +126,6 @@ test.describe("the content column", () => {
 
       test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
         page,
-        errors,
         openApp,
         viewport,
       }) => {
@@ -153,7 +152,6 @@ test.describe("the content column", () => {
         expect(appBar).toBe(windowWidth);
 
         await saveScreenshot(page, `column_${name}`);
-        expect(errors).toEqual([]);
       });
     });
   }
@@ -220,7 +218,6 @@ test.describe("a long project list", () => {
   test("has its whole length from its first frame, and End shows the last project", async ({
     page,
     context,
-    errors,
     openApp,
   }) => {
     await context.addInitScript(recordFirstScrollHeight, "Project p1");
@@ -244,7 +241,6 @@ test.describe("a long project list", () => {
     expect(top + visible).toBeGreaterThanOrEqual(height - 1);
     expect(Math.abs(firstHeight - height) / height).toBeLessThanOrEqual(0.1);
     await saveScreenshot(page, "long_list_end");
-    expect(errors).toEqual([]);
   });
 });
 
@@ -289,7 +285,6 @@ test.describe("moving between screens", () => {
 
   test("fades in a pushed screen and the one shown again on going back, but not the page's first", async ({
     page,
-    errors,
     openApp,
   }) => {
     await openApp("/");
@@ -308,7 +303,6 @@ test.describe("moving between screens", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByText(homeText).waitFor();
     expect(await fadesSoFar(page)).toEqual(faded(4));
-    expect(errors).toEqual([]);
   });
 
   test.describe("for a reader who asks for reduced motion", () => {

@@ -20,7 +20,6 @@ function createButton(page: Page) {
 test.describe("the project workspace in the browser", () => {
   test("shows the button and the two empty-state cards when nothing is stored", async ({
     page,
-    errors,
     openApp,
     viewport,
   }) => {
@@ -63,7 +62,6 @@ test.describe("the project workspace in the browser", () => {
 
     await saveScreenshot(page, "workspace_empty");
     await expect(seriousFindings(page)).resolves.toEqual([]);
-    expect(errors).toEqual([]);
   });
 
   test.describe("with projects stored", () => {
@@ -85,7 +83,6 @@ test.describe("the project workspace in the browser", () => {
 
     test("shows the stored projects trimmed, in stored order, each read as its title and subtitle", async ({
       page,
-      errors,
       openApp,
     }) => {
       await openApp("/projects");
@@ -149,7 +146,6 @@ test.describe("the project workspace in the browser", () => {
 
       await saveScreenshot(page, "workspace_projects");
       await expect(seriousFindings(page)).resolves.toEqual([]);
-      expect(errors).toEqual([]);
     });
   });
 
@@ -162,7 +158,6 @@ test.describe("the project workspace in the browser", () => {
 
     test("shows the failure text alone", async ({
       page,
-      errors,
       openApp,
       viewport,
     }) => {
@@ -179,7 +174,6 @@ test.describe("the project workspace in the browser", () => {
       );
 
       await saveScreenshot(page, "workspace_failure");
-      expect(errors).toEqual([]);
     });
   });
 
@@ -195,7 +189,7 @@ test.describe("the project workspace in the browser", () => {
     test(
       "draws only a window of them, and scrolls to the last",
       { tag: "@phone" },
-      async ({ page, errors, openApp }) => {
+      async ({ page, openApp }) => {
         test.setTimeout(180_000);
         await openApp("/projects");
         await page.getByText("Project p1", { exact: true }).waitFor();
@@ -244,7 +238,6 @@ test.describe("the project workspace in the browser", () => {
         await expect(
           page.getByText(/^Project p\d+$/).count(),
         ).resolves.toBeLessThan(200);
-        expect(errors).toEqual([]);
       },
     );
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
-import { type Page, test as base } from "@playwright/test";
+import { expect, type Page, test as base } from "@playwright/test";
 
 export {
   type Browser,
@@ -25,14 +25,20 @@ type AppOptions = {
 };
 
 type AppFixtures = {
-  /** Uncaught errors and console errors of the page, as they happen. */
-  errors: string[];
   /** Opens the app at a path and waits for its first screen. */
   openApp: (pathname?: string) => Promise<void>;
 };
 
+type PageChecks = {
+  /**
+   * Fails the test on any uncaught error or console error of its page, in every test without
+   * being asked for: a screen that shows the right thing while it throws is still broken.
+   */
+  noPageErrors: void;
+};
+
 /** Playwright's test, with the app's storage and start-up scripts as options and the app to open. */
-export const test = base.extend<AppOptions & AppFixtures>({
+export const test = base.extend<AppOptions & AppFixtures & PageChecks>({
   storage: [{}, { option: true }],
   initScripts: [[], { option: true }],
   context: async ({ context, storage, initScripts }, use) => {
@@ -50,14 +56,18 @@ export const test = base.extend<AppOptions & AppFixtures>({
     for (const script of initScripts) await context.addInitScript(script);
     await use(context);
   },
-  errors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    await use(errors);
-  },
+  noPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      await use();
+      expect(errors, "errors of the page").toEqual([]);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, use) => {
     await use(async (pathname = "/") => {
       await page.goto(pathname);
