@@ -1,9 +1,18 @@
-import { screen } from "@testing-library/react-native";
+import { render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import type * as LinkedRoutes from "../testing/linked_routes";
+import { startAtAddress } from "../testing/linked_routes";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { VeltraneTessaryApp } from "./tessary_app";
+
+// The create screen is opened by its address, as on the web.
+jest.mock("./tessary_routes", () =>
+  jest
+    .requireActual<typeof LinkedRoutes>("../testing/linked_routes")
+    .routesWithTestScheme(),
+);
 
 /** The style of the nearest element around a text that paints a background: its surface. */
 function surfaceAround(text: string) {
@@ -42,6 +51,31 @@ describe("VeltraneTessaryApp", () => {
       await screen.findByText("Build software with governed AI."),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Project Workspace")).toBeNull();
+  });
+
+  it("opens the create screen by its address with the workspace beneath it, and home beneath that", async () => {
+    startAtAddress("/projects/create");
+    const user = userEvent.setup();
+    render(<VeltraneTessaryApp />);
+    await screen.findByRole("header", { name: "Create Application" });
+
+    await goBack(user);
+    expect(
+      await screen.findByRole("header", { name: "Project Workspace" }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Create Application" }),
+    ).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
+
+    await goBack(user);
+    expect(
+      await screen.findByText("Build software with governed AI."),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Project Workspace" }),
+    ).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 
   it("draws app bars and cards flat in slate, cards 8 above and below and nothing at their sides", async () => {
