@@ -135,19 +135,28 @@ test.describe("home in the browser", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  test("opens a deep link with the screens on its way beneath it", async ({
+  test("opens the create screen by its address with the workspace beneath it, and home beneath that", async ({
     page,
     openApp,
   }) => {
+    const back = page.getByRole("button", { name: "Back" });
     await openApp("/projects/create");
+    await expect(
+      page.getByRole("heading", { name: "Create Application" }),
+    ).toBeVisible();
     await page.getByText("Application Intent", { exact: true }).waitFor();
     await expect(page).toHaveTitle("Veltrane Labs Tessary 6.0");
 
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText("Project Workspace", { exact: true }).waitFor();
+    await back.click();
+    await expect(
+      page.getByRole("heading", { name: "Project Workspace" }),
+    ).toBeVisible();
+    await expect(page.getByText(homeText)).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/projects");
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText(homeText).waitFor();
+
+    await back.click();
+    await expect(page.getByText(homeText)).toBeVisible();
+    await expect(back).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
