@@ -13,12 +13,9 @@ import {
   type PreferenceValue,
 } from "../support/preferences_store";
 import { UtcTimestamp } from "../support/utc_timestamp";
+import { instants } from "../testing/instants";
 import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
-import {
-  draftEntry,
-  projectEntry,
-  storedCreatedAtUtc,
-} from "../testing/stored_entries";
+import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   anyJsonOrText,
   anyText,
@@ -573,13 +570,13 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
           whiteSpace(quarter) + text + whiteSpace(quarter),
         ]),
       ),
-      createdAtUtc: whiteSpace(half) + storedCreatedAtUtc + whiteSpace(half),
+      createdAtUtc: whiteSpace(half) + instants.created + whiteSpace(half),
       updatedAtUtc: `2024-03-06T07:08:09.${"0".repeat(megabyte)}Z`,
     });
     expect(await loadedRecords(store, one(stored))).toEqual([
       {
         ...texts,
-        createdAtUtc: storedCreatedAtUtc,
+        createdAtUtc: instants.created,
         updatedAtUtc: fieldsOfEntry(store).updatedAtUtc,
       },
     ]);
