@@ -12,7 +12,7 @@ export function persisted(text: string): string {
   return JSON.stringify(text);
 }
 
-/** `storage` option values that keep each string as the app keeps it. */
+/** The localStorage values under which the app keeps these strings. */
 export function storedTexts(
   texts: Record<string, string>,
 ): Record<string, string> {
