@@ -1,6 +1,7 @@
 /** The create screen's form as a screen test finds and fills it: by label and role, as a user. */
-import { screen, waitFor, within } from "@testing-library/react-native";
+import { screen, within } from "@testing-library/react-native";
 
+import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
 import type { User } from "./user";
 
@@ -28,12 +29,6 @@ export const domainField = () =>
 
 export const saveButton = () =>
   screen.getByRole("button", { name: "Save Application Draft" });
-
-/** Waits until the domain's menu has finished closing. */
-export async function menuClosed(): Promise<void> {
-  // A count, not the elements: a failing match would print every one of them at each retry.
-  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
-}
 
 /**
  * Puts each given text in its field in place of what the field holds, pasted as one input, and
