@@ -31,7 +31,7 @@ export const saveButton = () =>
   screen.getByRole("button", { name: "Save Application Draft" });
 
 /**
- * Puts each given text in its field in place of what the field holds, pasted as one input, and
+ * Pastes each given text into its field, in place of what the field holds, as one input, and
  * picks the given domain from the menu; a field left out, or given the empty string, is not
  * touched.
  */
@@ -39,9 +39,7 @@ export async function fillForm(user: User, values: FormValues): Promise<void> {
   for (const property of ["name", "businessGoal", "workflow"] as const) {
     const text = values[property];
     if (!text) continue;
-    const input = field(fieldLabels[property]);
-    if (input.props.value) await user.clear(input);
-    await user.paste(input, text);
+    await user.paste(field(fieldLabels[property]), text);
   }
   if (values.domain !== undefined) {
     await user.press(domainField());
