@@ -4,6 +4,11 @@ import { registerDevicePreferences } from "../support/register_preferences";
 import type * as LinkedRoutes from "../testing/linked_routes";
 import { startAtAddress } from "../testing/linked_routes";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import {
+  homeText,
+  loadFailedMessage,
+  workspaceFailureText,
+} from "../testing/screen_texts";
 import { VeltraneTessaryApp } from "./tessary_app";
 
 // The workspace offers no way on when its load fails, so the create screen is opened by its
@@ -43,28 +48,20 @@ describe("a start-up whose preferences registration throws", () => {
   it("shows the workspace's failure text, and again when it is opened anew", async () => {
     const { user } = await renderApp();
     await openWorkspace(user);
-    expect(
-      await screen.findByText("Project workspace could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(workspaceFailureText)).toBeOnTheScreen();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     await goBack(user);
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
     await openWorkspace(user);
-    expect(
-      await screen.findByText("Project workspace could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(workspaceFailureText)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(1);
   });
 
   it("shows the create screen's load failure text when it is opened by its address", async () => {
     startAtAddress("/projects/create");
     render(<VeltraneTessaryApp />);
-    expect(
-      await screen.findByText("Application draft could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

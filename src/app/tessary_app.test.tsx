@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import type * as LinkedRoutes from "../testing/linked_routes";
 import { startAtAddress } from "../testing/linked_routes";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import { homeText } from "../testing/screen_texts";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { VeltraneTessaryApp } from "./tessary_app";
 
@@ -47,9 +48,7 @@ describe("VeltraneTessaryApp", () => {
     await openWorkspace(user);
     expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
     await goBack(user);
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
     expect(screen.queryByText("Project Workspace")).toBeNull();
   });
 
@@ -86,10 +85,7 @@ describe("VeltraneTessaryApp", () => {
       elevation: 0,
       shadowOpacity: 0,
     });
-    for (const text of [
-      "Build software with governed AI.",
-      "Tessary Foundation",
-    ]) {
+    for (const text of [homeText, "Tessary Foundation"]) {
       expect(surfaceAround(text)).toMatchObject({
         backgroundColor: slate,
         elevation: 0,
