@@ -10,13 +10,17 @@ const focusRingOffset = 2;
  * show its own focus ring (`:focus-visible`), so after keyboard moves and not after clicks.
  * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry draws the
  * ring inside itself, as the menu's list clips what lies outside its entries; the drop-down
- * field shows its focus as the text fields do, with its own outline.
+ * field shows its focus as the text fields do, with its own outline. A control whose surface
+ * clips it draws the ring on the `FocusRing` around it.
  */
 export function FocusIndicator() {
   const { colors } = useTessaryTheme();
   const ring = `${focusRingWidth}px solid ${colors.primary}`;
   const css = [
     `button:focus-visible, [role="button"]:focus-visible, a[href]:focus-visible { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
+    // A control inside a focus ring's host draws its ring on the host, outside its own clipping.
+    `[data-focus-ring]:has(:focus-visible) { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
+    `[data-focus-ring] :focus-visible { outline: none; }`,
     `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,
     `[role="combobox"]:focus-visible { outline: none; }`,
   ].join("\n");
