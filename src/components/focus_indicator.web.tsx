@@ -1,4 +1,5 @@
 import { useTessaryTheme } from "../theme/use_tessary_theme";
+import { screenStartAttribute } from "./screen_focus.web";
 
 /** Material's focus ring: its thickness, and its distance outside a control. */
 const focusRingWidth = 3;
@@ -23,6 +24,8 @@ export function FocusIndicator() {
     `[data-focus-ring] :focus-visible { outline: none; }`,
     `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,
     `[role="combobox"]:focus-visible { outline: none; }`,
+    // Where a screen's focus starts is no control: the ring comes with the first control.
+    `[${screenStartAttribute}]:focus { outline: none; }`,
   ].join("\n");
   // React places a style sheet with these two props in the page's head, once.
   return (
