@@ -6,15 +6,45 @@ import {
   workspaceFailureText,
 } from "./support/screen_texts";
 import { project, projectsKey, storedTexts } from "./support/stored";
-import { boxOf, columnSides, surfaceBehind } from "./support/surfaces";
+import {
+  boxOf,
+  columnSides,
+  paintedColour,
+  surfaceBehind,
+} from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
+/** The scheme's surface container: Material's app bar over scrolled content. */
+const surfaceContainer = "rgb(30, 31, 37)";
 
 /** The `storage` option that keeps `text` as the stored project list. */
 const storedProjects = (text: string) => storedTexts({ [projectsKey]: text });
 
 function createButton(page: Page) {
   return page.getByRole("button", { name: "Create Application" });
+}
+
+/** Waits until the shown list has held still for five frames: a wheel scrolls smoothly. */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const list = Array.from(document.querySelectorAll("div")).find(
+          (element) =>
+            element.getClientRects().length > 0 &&
+            getComputedStyle(element).overflowY === "auto",
+        )!;
+        let last = -1;
+        let still = 0;
+        const frame = () => {
+          still = list.scrollTop === last ? still + 1 : 0;
+          last = list.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 test.describe("the project workspace in the browser", () => {
@@ -146,6 +176,62 @@ test.describe("the project workspace in the browser", () => {
 
       await saveScreenshot(page, "workspace_projects");
       await expect(seriousFindings(page)).resolves.toEqual([]);
+    });
+  });
+
+  test.describe("with more projects than the window holds", () => {
+    test.use({
+      storage: storedProjects(
+        JSON.stringify(
+          Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`)),
+        ),
+      ),
+    });
+
+    test("gives the app bar its on-scroll colour while cards lie beneath it, and the slate again at the top", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects");
+      await page.getByText("Project p1", { exact: true }).waitFor();
+      const appBar = page.getByRole("banner");
+      const bar = (await appBar.boundingBox())!;
+      // Beside the title, and just below the app bar in the middle of the column.
+      const inBar = { x: viewport!.width - 8, y: bar.y + 8 };
+      const belowBar = { x: viewport!.width / 2, y: bar.y + bar.height + 8 };
+      const barColour = () =>
+        appBar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      await expect(paintedColour(page, inBar)).resolves.toBe(slate);
+      expect(await barColour()).toBe(slate);
+      await saveScreenshot(page, "app_bar_at_rest", { fullPage: false });
+
+      await page.mouse.move(belowBar.x, viewport!.height / 2);
+      // Half a card past the top, with the cards 88 apart and the first 80 down.
+      await page.mouse.wheel(0, 460);
+      await scrollSettled(page);
+      await expect.poll(barColour).toBe(surfaceContainer);
+      await expect(paintedColour(page, inBar)).resolves.toBe(surfaceContainer);
+      // A card scrolled under the app bar stands apart from it.
+      const straddling = () =>
+        page.evaluate(
+          (edge) =>
+            Array.from(
+              document.querySelectorAll('[role="group"][aria-label]'),
+            ).some((card) => {
+              const { top, bottom } = card.getBoundingClientRect();
+              return top < edge && bottom > edge;
+            }),
+          bar.y + bar.height,
+        );
+      await expect.poll(straddling).toBe(true);
+      await expect(paintedColour(page, belowBar)).resolves.toBe(slate);
+      await saveScreenshot(page, "app_bar_scrolled", { fullPage: false });
+
+      await page.mouse.wheel(0, -5000);
+      await scrollSettled(page);
+      await expect.poll(barColour).toBe(slate);
+      await expect(paintedColour(page, inBar)).resolves.toBe(slate);
     });
   });
 
