@@ -1,4 +1,5 @@
 import { seriousFindings } from "./support/axe";
+import { expectContentColumn, sidesOf } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import {
   emptyWorkspaceText,
@@ -19,6 +20,11 @@ const surfaceContainer = "rgb(30, 31, 37)";
 
 /** The `storage` option that keeps `text` as the stored project list. */
 const storedProjects = (text: string) => storedTexts({ [projectsKey]: text });
+
+/** More projects than either window holds, with names of one line. */
+const thirtyProjects = storedProjects(
+  JSON.stringify(Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`))),
+);
 
 function createButton(page: Page) {
   return page.getByRole("button", { name: "Create Application" });
@@ -180,13 +186,7 @@ test.describe("the project workspace in the browser", () => {
   });
 
   test.describe("with more projects than the window holds", () => {
-    test.use({
-      storage: storedProjects(
-        JSON.stringify(
-          Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`)),
-        ),
-      ),
-    });
+    test.use({ storage: thirtyProjects });
 
     test("gives the app bar its on-scroll colour while cards lie beneath it, and the slate again at the top", async ({
       page,
@@ -326,5 +326,63 @@ test.describe("the project workspace in the browser", () => {
         ).resolves.toBeLessThan(200);
       },
     );
+  });
+});
+
+test.describe("the content column", () => {
+  for (const { name, storage, ready, spanning } of [
+    {
+      name: "workspace_empty",
+      storage: {},
+      ready: emptyWorkspaceText,
+      spanning: (page: Page) => [
+        sidesOf(createButton(page)),
+        surfaceBehind(page, emptyWorkspaceText),
+        surfaceBehind(page, "Ownership boundaries"),
+      ],
+    },
+    {
+      name: "workspace_projects",
+      storage: thirtyProjects,
+      ready: "Project p1",
+      spanning: (page: Page) => [
+        sidesOf(createButton(page)),
+        surfaceBehind(page, "Project p1"),
+        surfaceBehind(page, "Project p2"),
+      ],
+    },
+  ]) {
+    test.describe(name, () => {
+      test.use({ storage });
+
+      test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
+        page,
+        openApp,
+        viewport,
+      }) => {
+        await openApp("/projects");
+        await page.getByText(ready, { exact: true }).first().waitFor();
+        await expectContentColumn(page, viewport!.width, spanning(page));
+        await saveScreenshot(page, `column_${name}`);
+      });
+    });
+  }
+
+  test.describe("with a stored list that cannot be read", () => {
+    test.use({ storage: storedTexts({ [projectsKey]: "[{" }) });
+
+    test("centres the workspace's failure text", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects");
+      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
+      const box = await boxOf(page, workspaceFailureText);
+      expect(
+        Math.abs(box.x + box.width / 2 - viewport!.width / 2),
+      ).toBeLessThanOrEqual(1);
+      await saveScreenshot(page, "column_workspace_failure");
+    });
   });
 });
