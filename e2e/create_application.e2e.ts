@@ -1,3 +1,4 @@
+import { expectContentColumn, sidesOf } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import {
   homeText,
@@ -6,6 +7,7 @@ import {
 } from "./support/screen_texts";
 import { installStorageFaults, setFaults } from "./support/storage_faults";
 import { storedDraftValue } from "./support/stored";
+import { surfaceBehind } from "./support/surfaces";
 
 const field = (page: Page, label: string) =>
   page.getByRole("textbox", { name: label, exact: true });
@@ -197,6 +199,35 @@ test.describe("creating an application draft in the browser", () => {
       ).toHaveCount(0);
       const stored = JSON.parse((await storedDraftValue(page))!) as string;
       expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
+    });
+  });
+});
+
+test.describe("the content column", () => {
+  test.describe("create_application", () => {
+    test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects/create");
+      await page
+        .getByText("Application Intent", { exact: true })
+        .first()
+        .waitFor();
+      await expectContentColumn(page, viewport!.width, [
+        surfaceBehind(page, "Application Intent"),
+        sidesOf(
+          page.getByRole("textbox", { name: "Application name", exact: true }),
+        ),
+        sidesOf(
+          page.getByRole("button", {
+            name: "Save Application Draft",
+            exact: true,
+          }),
+        ),
+      ]);
+      await saveScreenshot(page, "column_create_application");
     });
   });
 });

@@ -190,8 +190,9 @@ test.describe("the domain drop-down", () => {
 type Indicator = { width: number; color: string };
 
 /**
- * The focus indicator that the focused element draws: its own outline, or else the drawn
- * outline of the field it belongs to (text fields and the drop-down draw their outline apart).
+ * The focus indicator that the focused element draws: its own outline, the outline of the focus
+ * ring drawn around a control that its own surface clips, or else the drawn outline of the field
+ * it belongs to (text fields and the drop-down draw their outline apart).
  */
 async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
   return page.evaluate(() => {
@@ -219,7 +220,9 @@ async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
         if (outline !== null) return border(outline);
       }
     }
-    const own = getComputedStyle(element);
+    const own = getComputedStyle(
+      element.closest("[data-focus-ring]") ?? element,
+    );
     return own.outlineStyle === "none"
       ? { width: 0, color: "none" }
       : { width: parseFloat(own.outlineWidth), color: own.outlineColor };
@@ -243,15 +246,19 @@ async function primaryColor(page: Page, button: string): Promise<string> {
     });
 }
 
-/** Tabs through the screen's controls; each shows the indicator while focused, and only then. */
+/**
+ * Tabs through the screen's controls, or back through them with `key` "Shift+Tab"; each shows
+ * the indicator while focused, and only then.
+ */
 async function tabThrough(
   page: Page,
   primary: string,
   controls: string[],
   onEach?: (control: string) => Promise<void>,
+  key: "Tab" | "Shift+Tab" = "Tab",
 ): Promise<void> {
   for (const control of controls) {
-    await page.keyboard.press("Tab");
+    await page.keyboard.press(key);
     await waitForFocus(page, control);
     const indicator = await indicatorOfFocused(page);
     expect({ control, indicator }).toEqual({
@@ -275,19 +282,18 @@ test.describe("focus on every control", () => {
     await page.keyboard.press("Enter");
 
     await page.getByRole("button", { name: "Create Application" }).waitFor();
-    await tabThrough(page, primary, [
-      "button Back",
-      "button Create Application",
-    ]);
+    // A pushed screen's focus starts at its content, after its app bar's Back.
+    await tabThrough(page, primary, ["button Back"], undefined, "Shift+Tab");
+    await tabThrough(page, primary, ["button Create Application"]);
     await saveWindowScreenshot(page, "focus_workspace");
     await page.keyboard.press("Enter");
 
     await domainField(page).waitFor();
+    await tabThrough(page, primary, ["button Back"], undefined, "Shift+Tab");
     await tabThrough(
       page,
       primary,
       [
-        "button Back",
         "textbox Application name",
         "textbox Business goal",
         "combobox Domain",

@@ -90,6 +90,15 @@ describe("TessaryTheme.darkTheme", () => {
     expect(fonts.titleMedium.fontFamily).toBe("Roboto_500Medium");
   });
 
+  it("gives the app bar the slate at rest and the scheme's surface container while content is scrolled beneath it", () => {
+    const { appBar } = TessaryTheme.darkTheme.tessary;
+    expect(appBar).toEqual({
+      backgroundColor: "#111827",
+      scrolledBackgroundColor: "#1E1F25",
+      elevation: 0,
+    });
+  });
+
   it("gives the navigator the screen background and the app bar's colour", () => {
     const navigation = navigationThemeOf(TessaryTheme.darkTheme);
     expect(navigation.colors.background).toBe("#0B1020");

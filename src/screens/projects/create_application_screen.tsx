@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
+import { useAppBarScroll } from "../../components/app_bar_scroll";
 import { DomainDropDown } from "../../components/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
 import {
@@ -110,6 +111,7 @@ export function CreateApplicationScreen() {
   const fieldToReveal = useRef<Field | null>(null);
 
   const theme = useTessaryTheme();
+  const appBarScroll = useAppBarScroll();
   const listInsets = useListInsets({
     top: 16,
     right: 16,
@@ -258,6 +260,7 @@ export function CreateApplicationScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledTo.current = event.nativeEvent.contentOffset.y;
+    appBarScroll.onScroll(event);
   };
   const onListLaidOut = (event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;

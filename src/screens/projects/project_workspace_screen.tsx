@@ -9,6 +9,7 @@ import {
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
+import { useAppBarScroll } from "../../components/app_bar_scroll";
 import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
@@ -82,8 +83,10 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   });
   const { fontScale } = useWindowDimensions();
   const getItemLayout = useMemo(() => projectLayoutAt(fontScale), [fontScale]);
+  const appBarScroll = useAppBarScroll();
   return (
     <FlatList
+      {...appBarScroll}
       style={styles.fill}
       contentContainerStyle={listInsets}
       data={projects}
