@@ -13,7 +13,7 @@ import {
 } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
-import { DomainDropDown } from "../../components/domain_drop_down";
+import { DomainDropDown } from "../../components/drop_down/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
 import {
   TextField,

@@ -10,7 +10,7 @@ import { useState } from "react";
 import { BackHandler, type HardwareBackPressEvent } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { TessaryTheme } from "../theme/tessary_theme";
+import { TessaryTheme } from "../../theme/tessary_theme";
 import { DomainDropDown } from "./domain_drop_down";
 
 const entries = ["Movement", "Cognitive", "Chemistry"];
