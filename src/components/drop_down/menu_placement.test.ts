@@ -12,7 +12,8 @@ describe("placeMenu", () => {
     ["near the bottom", 800, 856, 400, "above", 400, 400],
     ["fits neither side, more room above", 500, 556, 600, "above", 8, 492],
     ["fits neither side, more room below", 300, 356, 600, "below", 356, 551],
-    ["fits neither side, equal room", 425.5, 481.5, 600, "below", 481.5, 425.5],
+    // 421.5 above (429.5 - 8) and 421.5 below (907 - 485.5).
+    ["fits neither side, equal room", 429.5, 485.5, 600, "below", 485.5, 421.5],
     ["field partly above the window", 0, 40, 400, "below", 40, 400],
   ] as const)(
     "%s",
