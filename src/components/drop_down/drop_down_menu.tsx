@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import {
   Animated,
   type LayoutRectangle,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 import { Portal, Surface, Text, TouchableRipple } from "react-native-paper";
 
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
+import { useReducedMotion } from "../use_reduced_motion";
 import type { DropDownKeys } from "./drop_down_keys_types";
 import type { MenuPlacement } from "./menu_placement";
 import { menuPadding } from "./use_menu_placement";
@@ -37,7 +39,9 @@ const entryHeight = 48;
 /**
  * The open menu of a drop-down, in a portal above the screen: a scrim that closes it on a tap,
  * and a surface at its placement with the entries in a list that scrolls when it is cut short.
- * It is rendered unseen until it is placed, then fades in with the keyboard's entry in view.
+ * It is rendered unseen until it is placed, then fades in with the keyboard's entry in view, or
+ * appears at once under reduced motion. On the web the whole of it is a region landmark named
+ * as the field, since the portal puts it outside the screen's main landmark.
  */
 export function DropDownMenu({
   entries,
@@ -52,6 +56,7 @@ export function DropDownMenu({
 }: DropDownMenuProps) {
   const { colors, roundness, animation } = useTessaryTheme();
   const list = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0));
   const placed = placement !== null;
   const listHeight = placed ? placement.height - 2 * menuPadding : null;
@@ -65,10 +70,15 @@ export function DropDownMenu({
       y: Math.max(0, (keys.active + 0.5) * entryHeight - listHeight / 2),
       animated: false,
     });
+    if (reducedMotion) {
+      opacity.setValue(1);
+      return;
+    }
     Animated.timing(opacity, {
       toValue: 1,
       duration: 150 * animation.scale,
-      useNativeDriver: true,
+      // The web has no native driver; asking for it there prints a warning.
+      useNativeDriver: Platform.OS !== "web",
     }).start();
     // The scroll belongs to the opening; later moves of the keyboard focus scroll by themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,7 +86,13 @@ export function DropDownMenu({
 
   return (
     <Portal>
-      <View {...keys.popupProps} pointerEvents="box-none" style={styles.popup}>
+      <View
+        {...keys.popupProps}
+        role={Platform.OS === "web" ? "region" : undefined}
+        aria-label={Platform.OS === "web" ? accessibilityLabel : undefined}
+        pointerEvents="box-none"
+        style={styles.popup}
+      >
         <Pressable
           accessibilityLabel="Close menu"
           accessibilityRole="button"

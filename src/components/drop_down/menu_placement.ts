@@ -10,7 +10,10 @@ export type MenuRoom = {
   /** The field's top and bottom edges. */
   readonly fieldTop: number;
   readonly fieldBottom: number;
-  /** The part of the window that the menu may cover, from its top to its bottom edge. */
+  /**
+   * The part of the window that the menu may cover, from its top to its bottom edge: below the
+   * app bar and above the bottom inset.
+   */
   readonly windowTop: number;
   readonly windowBottom: number;
   /** The height the menu needs to show all of its entries. */

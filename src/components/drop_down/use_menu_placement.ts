@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useState } from "react";
+import { HeaderHeightContext } from "@react-navigation/elements";
+import { type RefObject, useContext, useEffect, useState } from "react";
 import {
   Dimensions,
   Keyboard,
@@ -11,7 +12,7 @@ import { type MenuPlacement, placeMenu } from "./menu_placement";
 
 /** The menu's space above its first entry and below its last. */
 export const menuPadding = 8;
-/** How near the menu comes to the window's edges. */
+/** How near the menu comes to the app bar and to the window's bottom edge. */
 const windowMargin = 8;
 
 type Measured = { field: LayoutRectangle; windowHeight: number };
@@ -27,13 +28,16 @@ export type MenuPosition = {
 
 /**
  * Measures the field in the window at each opening of its menu, and places the menu beside it
- * inside the window's safe area. The soft keyboard is put away first, since it takes room.
+ * in the part of the window that it may cover: below the app bar, which stays in view, and above
+ * the bottom inset. The soft keyboard is put away first, since it takes room.
  */
 export function useMenuPlacement(
   field: RefObject<View | null>,
   open: boolean,
 ): MenuPosition {
   const insets = useSafeAreaInsets();
+  // The screen's app bar, status bar included, measured by the navigator; none outside one.
+  const appBarHeight = useContext(HeaderHeightContext) ?? 0;
   const [measured, setMeasured] = useState<Measured | null>(null);
   const [entriesHeight, setEntriesHeight] = useState<number | null>(null);
 
@@ -62,7 +66,7 @@ export function useMenuPlacement(
       ? placeMenu({
           fieldTop: box.field.y,
           fieldBottom: box.field.y + box.field.height,
-          windowTop: insets.top + windowMargin,
+          windowTop: Math.max(insets.top, appBarHeight) + windowMargin,
           windowBottom: box.windowHeight - insets.bottom - windowMargin,
           menuHeight: entriesHeight + 2 * menuPadding,
         })
