@@ -7,6 +7,7 @@ import {
   test,
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
+import { savedMessage } from "./support/screen_texts";
 
 const domainField = (page: Page) =>
   page.getByRole("combobox", { name: "Domain", exact: true });
@@ -350,6 +351,43 @@ test.describe("the domain drop-down", () => {
     await listClosed(page);
     await waitForFocus(page, "combobox Domain");
     await expect(domainField(page)).toHaveText("Recovery");
+  });
+});
+
+test.describe("the web's animations", () => {
+  test("ask for no native driver, which the web lacks: no warning from the first screen through the create form, its save and its open list", async ({
+    page,
+    openApp,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("useNativeDriver"))
+        warnings.push(message.text());
+    });
+    await openApp("/");
+    await page
+      .getByRole("button", { name: "Open Project Workspace", exact: true })
+      .click();
+    await page
+      .getByRole("button", { name: "Create Application", exact: true })
+      .click();
+    await domainField(page).waitFor();
+    for (const [label, typed] of [
+      ["Application name", "Ledger"],
+      ["Business goal", "Reconcile accounts"],
+      ["Primary workflow", "Month-end close"],
+    ] as const)
+      await page.getByRole("textbox", { name: label, exact: true }).fill(typed);
+    await page
+      .getByRole("button", { name: "Save Application Draft", exact: true })
+      .click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await domainField(page).click();
+    await listShown(page);
+    await option(page, "Pharmacy").click();
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Pharmacy");
+    expect(warnings).toEqual([]);
   });
 });
 
