@@ -199,6 +199,13 @@ test.describe("the domain drop-down", () => {
       ),
     ).toBe(true);
     const listEdges = await edgesOf(list);
+    // The cut shows: the list ends in the middle of an entry.
+    const cutThrough = await page.evaluate((bottom) => {
+      return Array.from(document.querySelectorAll('[role="option"]'))
+        .map((entry) => entry.getBoundingClientRect())
+        .some((box) => box.top + 16 <= bottom && box.bottom - 16 >= bottom);
+    }, listEdges.bottom);
+    expect(cutThrough).toBe(true);
     for (const [key, entry] of [
       ["End", "Custom enterprise domain"],
       ["Home", "Movement"],

@@ -14,7 +14,7 @@ import { useTessaryTheme } from "../../theme/use_tessary_theme";
 import { useReducedMotion } from "../use_reduced_motion";
 import type { DropDownKeys } from "./drop_down_keys_types";
 import type { MenuPlacement } from "./menu_placement";
-import { menuPadding } from "./use_menu_placement";
+import { entryHeight, menuPadding } from "./use_menu_placement";
 
 type DropDownMenuProps = {
   /** The names offered, in this order. */
@@ -32,9 +32,6 @@ type DropDownMenuProps = {
   /** Called with the index of the entry that the user presses. */
   onPick: (index: number) => void;
 };
-
-/** The least height of an entry. */
-const entryHeight = 48;
 
 /**
  * The open menu of a drop-down, in a portal above the screen: a scrim that closes it on a tap,

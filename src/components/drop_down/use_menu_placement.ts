@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { type MenuPlacement, placeMenu } from "./menu_placement";
 
-/** The menu's space above its first entry and below its last. */
+/** The least height of an entry, and the menu's space above its first entry and below its last. */
+export const entryHeight = 48;
 export const menuPadding = 8;
 /** How near the menu comes to the app bar and to the window's bottom edge. */
 const windowMargin = 8;
@@ -69,6 +70,7 @@ export function useMenuPlacement(
           windowTop: Math.max(insets.top, appBarHeight) + windowMargin,
           windowBottom: box.windowHeight - insets.bottom - windowMargin,
           menuHeight: entriesHeight + 2 * menuPadding,
+          rows: { entryHeight, padding: menuPadding },
         })
       : null;
   return { fieldBox: box?.field ?? null, placement, setEntriesHeight };
