@@ -318,7 +318,7 @@ test.describe("the domain drop-down", () => {
     await listClosed(page);
     await expect(domainField(page)).toHaveText("Chemistry");
 
-    // The keyboard opens the list on the chosen entry, drawn apart from the others.
+    // The keyboard opens the list on the chosen entry, rendered apart from the others.
     await domainField(page).focus();
     await page.keyboard.press("Enter");
     await listShown(page);
@@ -401,8 +401,8 @@ test.describe("the web's animations", () => {
 type Indicator = { width: number; color: string };
 
 /**
- * The focus indicator that the focused element draws: its own outline, or else the drawn
- * outline of the field it belongs to (text fields and the drop-down draw their outline apart).
+ * The focus indicator that the focused element renders: its own outline, or else the rendered
+ * outline of the field it belongs to (text fields and the drop-down render their outline apart).
  */
 async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
   return page.evaluate(() => {
@@ -437,7 +437,7 @@ async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
   });
 }
 
-/** The theme's primary colour, as the page draws it behind a filled button's label. */
+/** The theme's primary colour, as the page renders it behind a filled button's label. */
 async function primaryColor(page: Page, button: string): Promise<string> {
   return page
     .getByRole("button", { name: button, exact: true })
