@@ -14,7 +14,7 @@ import {
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import { useAppBarScroll } from "../../components/app_bar_scroll";
-import { DomainDropDown } from "../../components/domain_drop_down";
+import { DomainDropDown } from "../../components/drop_down/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
 import {
   TextField,

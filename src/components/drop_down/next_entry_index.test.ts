@@ -1,4 +1,4 @@
-import { nextEntryIndex } from "./drop_down_keys";
+import { nextEntryIndex } from "./next_entry_index";
 
 const names = [
   "Movement",

@@ -9,9 +9,9 @@ import { useState } from "react";
 import { BackHandler, type HardwareBackPressEvent } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { menuClosed } from "../testing/menu";
-import { setupUser } from "../testing/user";
-import { TessaryTheme } from "../theme/tessary_theme";
+import { menuClosed } from "../../testing/menu";
+import { setupUser } from "../../testing/user";
+import { TessaryTheme } from "../../theme/tessary_theme";
 import { DomainDropDown } from "./domain_drop_down";
 
 const entries = ["Movement", "Cognitive", "Chemistry"];

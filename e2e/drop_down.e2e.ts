@@ -1,3 +1,4 @@
+import { axeFindings } from "./support/axe";
 import {
   expect,
   type Locator,
@@ -6,6 +7,7 @@ import {
   test,
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
+import { savedMessage } from "./support/screen_texts";
 
 const domainField = (page: Page) =>
   page.getByRole("combobox", { name: "Domain", exact: true });
@@ -41,6 +43,18 @@ async function listShown(page: Page): Promise<void> {
   });
 }
 
+/** The edges of the open list's menu: the list's surface, placed in the window as a whole. */
+async function menuEdges(page: Page): Promise<Edges> {
+  return page.getByRole("listbox").evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).position !== "absolute")
+      node = node.parentElement;
+    if (node === null) throw new Error("the list is not placed");
+    const { top, bottom, left, right } = node.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
+}
+
 async function listClosed(page: Page): Promise<void> {
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
@@ -62,6 +76,26 @@ async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
   );
 }
 
+/** Scrolls the form's list so that the field's top edge stands at `top` in the window. */
+async function placeField(page: Page, top: number): Promise<void> {
+  await domainField(page).evaluate((field, to) => {
+    for (let node = field.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === "auto" || overflowY === "scroll") {
+        node.scrollTop += field.getBoundingClientRect().top - to;
+        return;
+      }
+    }
+    throw new Error("the field is in no scrolling list");
+  }, top);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(resolve)),
+  );
+  expect((await edgesOf(domainField(page))).top).toBeCloseTo(top, 0);
+}
+
+const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
+
 /** Waits until `control` holds the focus: the list moves it there once it has opened. */
 async function waitForFocus(page: Page, control: string): Promise<void> {
   await expect.poll(() => focusedControl(page)).toBe(control);
@@ -79,7 +113,8 @@ test.describe("the domain drop-down", () => {
     // Five lines of business goal move the field down to where the list no longer fits below.
     await page
       .getByRole("textbox", { name: "Business goal", exact: true })
-      .fill(["1", "2", "3", "4", "5"].join("\n"));
+      .fill(fiveLines);
+    const appBar = await edgesOf(page.getByRole("banner"));
 
     for (const [position, side] of [
       ["start", "above"],
@@ -96,18 +131,11 @@ test.describe("the domain drop-down", () => {
       await listShown(page);
       await saveWindowScreenshot(page, `drop_down_${side}`);
       const list = await edgesOf(page.getByRole("listbox"));
-      // The menu is the list's surface, placed in the window as a whole.
-      const menu = await page.getByRole("listbox").evaluate((element) => {
-        let node: Element | null = element;
-        while (node && getComputedStyle(node).position !== "absolute")
-          node = node.parentElement;
-        if (node === null) throw new Error("the list is not placed");
-        const { top, bottom, left, right } = node.getBoundingClientRect();
-        return { top, bottom, left, right };
-      });
+      const menu = await menuEdges(page);
       if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
       else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
-      expect(menu.top).toBeGreaterThanOrEqual(0);
+      // The app bar stays in view.
+      expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
       expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
       expect(menu.left).toBeGreaterThanOrEqual(field.left);
       expect(menu.right).toBeLessThanOrEqual(field.right);
@@ -119,6 +147,152 @@ test.describe("the domain drop-down", () => {
       await listClosed(page);
     }
   });
+
+  test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
+    page,
+    openApp,
+    viewport,
+  }) => {
+    const windowSize = viewport!;
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    await page
+      .getByRole("textbox", { name: "Business goal", exact: true })
+      .fill(fiveLines);
+    const appBar = await edgesOf(page.getByRole("banner"));
+
+    // The list's whole height, from an opening where it fits below the field.
+    await scrollForm(page, "end");
+    await domainField(page).click();
+    await listShown(page);
+    const whole = await menuEdges(page);
+    const wholeHeight = whole.bottom - whole.top;
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+
+    // Above the field, the window holds the whole list only where it reaches over the app bar;
+    // below the field, it does not hold it.
+    await placeField(page, appBar.bottom + wholeHeight - 4);
+    const field = await edgesOf(domainField(page));
+    const roomAbove = field.top - appBar.bottom;
+    const roomBelow = windowSize.height - field.bottom;
+    expect(field.top).toBeGreaterThan(wholeHeight);
+    expect(roomAbove).toBeLessThan(wholeHeight);
+    expect(roomBelow).toBeLessThan(wholeHeight);
+    const side = roomBelow >= roomAbove ? "below" : "above";
+
+    await domainField(page).click();
+    await listShown(page);
+    await saveWindowScreenshot(page, `drop_down_cut_short_${side}`);
+    const menu = await menuEdges(page);
+    expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+    expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+    if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+    else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+    expect(menu.bottom - menu.top).toBeLessThan(wholeHeight);
+
+    // Cut short, the list scrolls: End and Home bring the last entry and the first into view.
+    const list = page.getByRole("listbox");
+    expect(
+      await list.evaluate(
+        (element) => element.scrollHeight > element.clientHeight,
+      ),
+    ).toBe(true);
+    const listEdges = await edgesOf(list);
+    // The cut shows: the list ends in the middle of an entry.
+    const cutThrough = await page.evaluate((bottom) => {
+      return Array.from(document.querySelectorAll('[role="option"]'))
+        .map((entry) => entry.getBoundingClientRect())
+        .some((box) => box.top + 16 <= bottom && box.bottom - 16 >= bottom);
+    }, listEdges.bottom);
+    expect(cutThrough).toBe(true);
+    for (const [key, entry] of [
+      ["End", "Custom enterprise domain"],
+      ["Home", "Movement"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitForFocus(page, `option ${entry}`);
+      await expect
+        .poll(async () => {
+          const shown = await edgesOf(option(page, entry));
+          return (
+            shown.top >= listEdges.top - 0.5 &&
+            shown.bottom <= listEdges.bottom + 0.5
+          );
+        })
+        .toBe(true);
+    }
+    await saveWindowScreenshot(page, `drop_down_cut_short_${side}_first`);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+  });
+
+  test("holds its open list inside a landmark, so that axe finds no content outside one", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    await domainField(page).focus();
+    await page.keyboard.press("Enter");
+    await listShown(page);
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.id === "region")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+  });
+
+  for (const reducedMotion of ["no-preference", "reduce"] as const) {
+    test.describe(() => {
+      test.use({ reducedMotion });
+
+      test(`${reducedMotion === "reduce" ? "appears at once, without a fade, under reduced motion" : "fades in without reduced motion"}`, async ({
+        page,
+        openApp,
+      }) => {
+        await openApp("/projects/create");
+        await domainField(page).waitFor();
+        // The list's opacity, as the page shows it, at every frame while the list is there.
+        await page.evaluate(() => {
+          const seen: number[] = [];
+          (window as unknown as { listOpacities: number[] }).listOpacities =
+            seen;
+          const sample = () => {
+            const list = document.querySelector('[role="listbox"]');
+            if (list !== null) {
+              let opacity = 1;
+              for (
+                let node: Element | null = list;
+                node;
+                node = node.parentElement
+              )
+                opacity *= Number(getComputedStyle(node).opacity);
+              seen.push(opacity);
+            }
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        });
+
+        await domainField(page).click();
+        await listShown(page);
+        await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
+        await page.keyboard.press("Escape");
+        await listClosed(page);
+        const opacities = await page.evaluate(
+          () =>
+            (window as unknown as { listOpacities: number[] }).listOpacities,
+        );
+        expect(opacities).toContain(1);
+        const between = opacities.filter(
+          (opacity) => opacity > 0 && opacity < 1,
+        );
+        if (reducedMotion === "reduce") expect(between).toEqual([]);
+        else expect(between.length).toBeGreaterThan(0);
+      });
+    });
+  }
 
   test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
     page,
@@ -144,7 +318,7 @@ test.describe("the domain drop-down", () => {
     await listClosed(page);
     await expect(domainField(page)).toHaveText("Chemistry");
 
-    // The keyboard opens the list on the chosen entry, drawn apart from the others.
+    // The keyboard opens the list on the chosen entry, rendered apart from the others.
     await domainField(page).focus();
     await page.keyboard.press("Enter");
     await listShown(page);
@@ -187,12 +361,49 @@ test.describe("the domain drop-down", () => {
   });
 });
 
+test.describe("the web's animations", () => {
+  test("ask for no native driver, which the web lacks: no warning from the first screen through the create form, its save and its open list", async ({
+    page,
+    openApp,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("useNativeDriver"))
+        warnings.push(message.text());
+    });
+    await openApp("/");
+    await page
+      .getByRole("button", { name: "Open Project Workspace", exact: true })
+      .click();
+    await page
+      .getByRole("button", { name: "Create Application", exact: true })
+      .click();
+    await domainField(page).waitFor();
+    for (const [label, typed] of [
+      ["Application name", "Ledger"],
+      ["Business goal", "Reconcile accounts"],
+      ["Primary workflow", "Month-end close"],
+    ] as const)
+      await page.getByRole("textbox", { name: label, exact: true }).fill(typed);
+    await page
+      .getByRole("button", { name: "Save Application Draft", exact: true })
+      .click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await domainField(page).click();
+    await listShown(page);
+    await option(page, "Pharmacy").click();
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Pharmacy");
+    expect(warnings).toEqual([]);
+  });
+});
+
 type Indicator = { width: number; color: string };
 
 /**
- * The focus indicator that the focused element draws: its own outline, the outline of the focus
- * ring drawn around a control that its own surface clips, or else the drawn outline of the field
- * it belongs to (text fields and the drop-down draw their outline apart).
+ * The focus indicator that the focused element renders: its own outline, the outline of the focus
+ * ring rendered around a control that its own surface clips, or else the rendered outline of the
+ * field it belongs to (text fields and the drop-down render their outline apart).
  */
 async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
   return page.evaluate(() => {
@@ -229,7 +440,7 @@ async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
   });
 }
 
-/** The theme's primary colour, as the page draws it behind a filled button's label. */
+/** The theme's primary colour, as the page renders it behind a filled button's label. */
 async function primaryColor(page: Page, button: string): Promise<string> {
   return page
     .getByRole("button", { name: button, exact: true })
