@@ -1,3 +1,4 @@
+import { savedMessage } from "../src/testing/screen_texts";
 import { axeFindings } from "./support/axe";
 import {
   expect,
@@ -7,7 +8,6 @@ import {
   test,
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
-import { savedMessage } from "./support/screen_texts";
 
 const domainField = (page: Page) =>
   page.getByRole("combobox", { name: "Domain", exact: true });
