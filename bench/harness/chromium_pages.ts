@@ -1,43 +1,19 @@
 /**
- * The screens in Chromium, on the web exports served from this machine: the press that opens
- * the workspace to its first card, scrolling it to its end, and the cold start against the
- * floor pages.
+ * Pages of the web exports in Chromium, for the suites that time them: opening a page until a
+ * text is on screen, the press that opens the workspace, scrolling a list to its end, the heap.
  */
 import type { Server } from "node:http";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import {
-  closeBrowser,
-  launchBrowser,
-  phoneViewport,
-} from "../e2e/support/chromium";
-import { startStaticServer } from "../e2e/support/static_server";
-import {
-  type BenchReport,
-  type BenchRow,
-  ratioRow,
-  timeRow,
-} from "./bench_row";
-import { storedProjectsText } from "./project_texts";
-import type { SeededRandom } from "./random";
-import { median, runRounds } from "./rounds";
+import { phoneViewport } from "../../e2e/support/chromium";
+import { startStaticServer } from "../../e2e/support/static_server";
 
-export type BrowserSizes = {
-  readonly projects: number;
-  readonly firstCardRounds: number;
-  readonly coldStartRounds: number;
-  readonly scrollRounds: number;
-  /** How far each frame scrolls, in viewport heights. */
-  readonly scrollStepViewports: number;
-};
-
-const storageKey = "veltrane_tessary_projects_v1";
-const homeText = "Build software with governed AI.";
-const openWorkspaceButton = "Open Project Workspace";
-const emptyText = "No Tessary projects yet";
-const failureText = "Project workspace could not be loaded.";
-const longestFrameBudgetMs = 50;
+export const storageKey = "veltrane_tessary_projects_v1";
+export const homeText = "Build software with governed AI.";
+export const openWorkspaceButton = "Open Project Workspace";
+export const emptyText = "No Tessary projects yet";
+export const failureText = "Project workspace could not be loaded.";
 
 type Marks = {
   inDocument?: number;
@@ -89,7 +65,9 @@ function watchForText({
   });
 }
 
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export async function newPhoneContext(
+  browser: Browser,
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -127,7 +105,7 @@ async function seedStorage(
  * Opens `url` in a fresh context and gives the page once `text` is drawn, with the time since
  * the navigation began. With `storage`, a blank page of the origin puts it in place first.
  */
-async function openUntilText(
+export async function openUntilText(
   browser: Browser,
   url: string,
   text: string,
@@ -177,7 +155,7 @@ async function openUntilText(
   return { context, page, shownMs: marks.shown };
 }
 
-async function timeUntilText(
+export async function timeUntilText(
   browser: Browser,
   url: string,
   text: string,
@@ -192,7 +170,7 @@ async function timeUntilText(
  * Opens home in a fresh context with `storage` in place, collects the page's garbage, presses
  * "Open Project Workspace" and gives the time from the press to the frame that shows `text`.
  */
-async function timeFromPress(
+export async function timeFromPress(
   browser: Browser,
   homeUrl: string,
   text: string,
@@ -240,11 +218,11 @@ async function collectPageGarbage(page: Page): Promise<void> {
 }
 
 /** The workspace's stored list: `count` projects, as the device keeps them. */
-function workspaceStorage(text: string): Record<string, string> {
+export function workspaceStorage(text: string): Record<string, string> {
   return { [storageKey]: JSON.stringify(text) };
 }
 
-function projectName(index: number): string {
+export function projectName(index: number): string {
   return `Project ${String(index).padStart(6, "0")}`;
 }
 
@@ -252,7 +230,7 @@ function projectName(index: number): string {
  * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
  * is drawn, and gives the longest time between two frames meanwhile.
  */
-async function longestFrameScrolling(
+export async function longestFrameScrolling(
   page: Page,
   lastText: string,
   stepViewports: number,
@@ -312,7 +290,7 @@ async function longestFrameScrolling(
 }
 
 /** The JS heap in use after a full collection, through the DevTools protocol. */
-async function heapInUse(page: Page): Promise<number> {
+export async function heapInUse(page: Page): Promise<number> {
   await collectPageGarbage(page);
   const session = await page.context().newCDPSession(page);
   const { usedSize } = await session.send("Runtime.getHeapUsage");
@@ -320,182 +298,8 @@ async function heapInUse(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function serve(folder: string): Promise<{ server: Server; url: string }> {
+export async function serve(
+  folder: string,
+): Promise<{ server: Server; url: string }> {
   return startStaticServer(folder);
-}
-
-export async function benchBrowser(
-  appExport: string,
-  floors: { readonly themed: string; readonly bare: string },
-  random: SeededRandom,
-  sizes: BrowserSizes,
-): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
-  const app = await serve(appExport);
-  const themed = await serve(floors.themed);
-  const bare = await serve(floors.bare);
-  const rows: BenchRow[] = [];
-  const reports: BenchReport[] = [];
-  try {
-    const browser = await launchBrowser();
-    const count = sizes.projects.toLocaleString("en-US");
-    const stored = workspaceStorage(storedProjectsText(random, sizes.projects));
-    const firstName = projectName(1);
-    const lastName = projectName(sizes.projects);
-    const workspace = `${app.url}/projects`;
-
-    const home = `${app.url}/`;
-    const firstCard = await runRounds(
-      [
-        {
-          name: "first project card",
-          measure: () => timeFromPress(browser, home, firstName, stored),
-        },
-        {
-          name: "empty state",
-          measure: () => timeFromPress(browser, home, emptyText, {}),
-        },
-      ],
-      { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
-    );
-    rows.push(
-      timeRow(firstCard, {
-        name: `press of "${openWorkspaceButton}" to the first card, ${count} stored projects`,
-        against: "the same press to the empty state, nothing stored",
-        goal: 1.5,
-        project: "first project card",
-        other: "empty state",
-      }),
-    );
-
-    const frames: number[] = [];
-    for (let round = 0; round < sizes.scrollRounds; round++) {
-      const opened = await openUntilText(browser, workspace, firstName, stored);
-      if (round === 0) {
-        const withProjects = await heapInUse(opened.page);
-        const emptyWorkspace = await openUntilText(
-          browser,
-          workspace,
-          emptyText,
-          {},
-        );
-        const withoutProjects = await heapInUse(emptyWorkspace.page);
-        await emptyWorkspace.context.close();
-        reports.push({
-          name: `JS heap after loading ${count} projects (Chromium, workspace shown)`,
-          figures: [
-            { label: "heap in use", value: withProjects, unit: "bytes" },
-            { label: "empty workspace", value: withoutProjects, unit: "bytes" },
-          ],
-        });
-      }
-      const scrolled = await longestFrameScrolling(
-        opened.page,
-        lastName,
-        sizes.scrollStepViewports,
-      );
-      frames.push(scrolled.longestFrameMs);
-      await opened.context.close();
-    }
-    rows.push(
-      ratioRow(
-        frames.map((frame) => frame / longestFrameBudgetMs),
-        {
-          name: "scrolling that workspace to its last project",
-          against: `longest frame, against ${longestFrameBudgetMs} ms`,
-          goal: 1.0,
-          figures: [
-            { label: "longest frame", value: median(frames), unit: "ms" },
-            { label: "budget", value: longestFrameBudgetMs, unit: "ms" },
-          ],
-        },
-      ),
-    );
-
-    const coldStart = await runRounds(
-      [
-        {
-          name: "web export",
-          measure: () => timeUntilText(browser, home, homeText),
-        },
-        {
-          name: "themed minimal page",
-          measure: () => timeUntilText(browser, `${themed.url}/`, homeText),
-        },
-        {
-          name: "bare minimal page",
-          measure: () => timeUntilText(browser, `${bare.url}/`, homeText),
-        },
-      ],
-      { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },
-    );
-    rows.push(
-      timeRow(coldStart, {
-        name: "cold start of the web export to home's texts on screen",
-        against:
-          "the minimal page that also generates the scheme and waits for the fonts",
-        goal: 1.1,
-        project: "web export",
-        other: "themed minimal page",
-      }),
-      timeRow(coldStart, {
-        name: "cold start of the web export to home's texts on screen",
-        against: "the bare minimal Expo + Paper + React Navigation page",
-        goal: null,
-        project: "web export",
-        other: "bare minimal page",
-      }),
-    );
-    reports.push(await coldStartTransfer(browser, `${app.url}/`));
-  } finally {
-    await closeBrowser();
-    app.server.close();
-    themed.server.close();
-    bare.server.close();
-  }
-  return { rows, reports };
-}
-
-function kindOfUrl(url: string): string {
-  const pathname = new URL(url).pathname.toLowerCase();
-  if (pathname.endsWith(".js")) return "JavaScript";
-  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return "fonts";
-  if (/\.(png|ico|svg|webp)$/.test(pathname)) return "icons";
-  return "other";
-}
-
-/** What a cold start of home fetches, by kind, until the network is idle. */
-async function coldStartTransfer(
-  browser: Browser,
-  url: string,
-): Promise<BenchReport> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  const sizes = new Map<string, number>();
-  const pending: Promise<void>[] = [];
-  page.on("requestfinished", (request) => {
-    pending.push(
-      request.sizes().then((size) => {
-        const kind = kindOfUrl(request.url());
-        for (const key of [kind, "total"])
-          sizes.set(
-            key,
-            (sizes.get(key) ?? 0) +
-              size.responseBodySize +
-              size.responseHeadersSize,
-          );
-      }),
-    );
-  });
-  await page.goto(url, { waitUntil: "networkidle" });
-  await page.getByText(homeText).waitFor();
-  await Promise.all(pending);
-  await context.close();
-  return {
-    name: "transferred by a cold start of home, uncompressed as served here",
-    figures: ["JavaScript", "fonts", "icons", "other", "total"].map((kind) => ({
-      label: kind,
-      value: sizes.get(kind) ?? 0,
-      unit: "bytes" as const,
-    })),
-  };
 }

@@ -2,16 +2,18 @@
 import { DateTime } from "luxon";
 import { Temporal } from "temporal-polyfill";
 
-import { UtcTimestamp } from "../src/support/utc_timestamp";
-import { type BenchRow, timeRow } from "./bench_row";
-import type { SeededRandom } from "./random";
-import { flattened, runRounds } from "./rounds";
+import { UtcTimestamp } from "../../src/support/utc_timestamp";
+import { goals } from "../goals";
+import { type BenchRow, timeRow } from "../harness/bench_row";
+import { flattened, runRounds } from "../harness/rounds";
+import { sizesFor, type Suite } from "../harness/suite";
+import type { SeededRandom } from "../inputs/random";
 import {
   commonTimestampTexts,
   longTimestampText,
   microsecondInstants,
   tolerantTimestampTexts,
-} from "./timestamp_texts";
+} from "../inputs/timestamp_texts";
 
 export type CodecSizes = {
   readonly texts: number;
@@ -19,6 +21,31 @@ export type CodecSizes = {
   readonly rounds: number;
   readonly peerRounds: number;
   readonly warmUpRounds: number;
+};
+
+const sizes: { readonly quick: CodecSizes; readonly full: CodecSizes } = {
+  quick: {
+    texts: 200,
+    longTextLength: 20_000,
+    rounds: 3,
+    peerRounds: 3,
+    warmUpRounds: 1,
+  },
+  full: {
+    texts: 10_000,
+    longTextLength: 1_000_000,
+    rounds: 41,
+    peerRounds: 15,
+    warmUpRounds: 5,
+  },
+};
+
+export const codecSuite: Suite = {
+  name: "codec",
+  title: "timestamp codec",
+  run: async (context) => ({
+    rows: await benchCodec(context.random, sizesFor(context, sizes)),
+  }),
 };
 
 /** Every text read, each result kept until the sample ends. */
@@ -61,7 +88,7 @@ function checkInputs(
   );
 }
 
-export async function benchCodec(
+async function benchCodec(
   random: SeededRandom,
   sizes: CodecSizes,
 ): Promise<BenchRow[]> {
@@ -97,8 +124,7 @@ export async function benchCodec(
   rows.push(
     timeRow(native, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "Date.parse on the same texts",
-      goal: 0.8,
+      goal: goals.readerAgainstDateParse,
       project: "UtcTimestamp.parse",
       other: "Date.parse",
     }),
@@ -121,15 +147,13 @@ export async function benchCodec(
   rows.push(
     timeRow(peers, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "luxon DateTime.fromISO",
-      goal: 0.05,
+      goal: goals.readerAgainstLuxon,
       project: "UtcTimestamp.parse",
       other: "DateTime.fromISO",
     }),
     timeRow(peers, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "Temporal.Instant.from (temporal-polyfill)",
-      goal: 0.06,
+      goal: goals.readerAgainstTemporal,
       project: "UtcTimestamp.parse",
       other: "Temporal.Instant.from",
     }),
@@ -145,8 +169,7 @@ export async function benchCodec(
   rows.push(
     timeRow(forms, {
       name: `timestamp reader, ${count} texts of the tolerant forms`,
-      against: "the same reader on the common forms",
-      goal: 2.0,
+      goal: goals.tolerantAgainstCommonForms,
       project: "tolerant forms",
       other: "common forms",
     }),
@@ -170,8 +193,7 @@ export async function benchCodec(
   rows.push(
     timeRow(lengths, {
       name: `timestamp reader on a ${formatLength(longText.length)} text`,
-      against: `the reader on a ${formatLength(shortText.length)} text, × 1,000`,
-      goal: 1.5,
+      goal: goals.longTextAgainstShortTexts,
       project: "long text",
       other: "short text",
     }),
@@ -214,8 +236,7 @@ export async function benchCodec(
   rows.push(
     timeRow(writers, {
       name: `timestamp writer, ${count} values with microseconds, results flattened`,
-      against: "Date.prototype.toISOString on the same instants",
-      goal: 0.4,
+      goal: goals.writerAgainstToISOString,
       project: "toIsoString",
       other: "toISOString",
     }),
