@@ -3,7 +3,8 @@
  * with status 1 when a goal is missed or cannot be measured. `--quick` runs each suite on tiny
  * sizes, so that the benchmarks keep working: it judges only the goals that tiny sizes do not
  * change (the sizes of the bundles), fails on none, and writes its figures to
- * bench/.build/results.quick.json instead. `--web-modules` prints, instead, what the app's web
+ * bench/.build/results.quick.json instead; a run narrowed with `--only` writes
+ * bench/.build/results.partial.json. `--web-modules` prints, instead, what the app's web
  * JavaScript adds to the themed floor page's, by module.
  */
 import path from "node:path";
@@ -91,10 +92,18 @@ async function main(): Promise<void> {
   console.log(formatTable(rows, quick));
   console.log("");
   console.log(formatReports(reports));
-  // A quick run keeps its figures apart, so that it never replaces a full run's.
-  const results = quick
-    ? path.join(root, "bench", ".build", "results.quick.json")
-    : path.join(root, "bench", "results.json");
+  // A quick run, or one of some suites, keeps its figures apart: only a full run of every suite
+  // replaces the record.
+  const partial = options.only.size < suites.length;
+  const results =
+    quick || partial
+      ? path.join(
+          root,
+          "bench",
+          ".build",
+          `results.${quick ? "quick" : "partial"}.json`,
+        )
+      : path.join(root, "bench", "results.json");
   writeResults(results, rows, reports, quick);
   console.log(`\nWritten to ${path.relative(root, results)}\n`);
   console.log(closingLines(rows, quick).join("\n"));
