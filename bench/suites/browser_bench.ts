@@ -78,121 +78,182 @@ async function benchBrowser(
   const app = await serve(exports.app);
   const themed = await serve(exports.themed);
   const bare = await serve(exports.bare);
-  const rows: BenchRow[] = [];
-  const reports: BenchReport[] = [];
   try {
     const browser = await launchBrowser();
-    const count = sizes.projects.toLocaleString("en-US");
-    const stored = workspaceStorage(storedProjectsText(random, sizes.projects));
-    const firstName = projectName(1);
-    const lastName = projectName(sizes.projects);
-    const workspace = `${app.url}/projects`;
-
+    const workspace: StoredWorkspace = {
+      count: sizes.projects.toLocaleString("en-US"),
+      storage: workspaceStorage(storedProjectsText(random, sizes.projects)),
+      firstName: projectName(1),
+      lastName: projectName(sizes.projects),
+    };
     const home = `${app.url}/`;
-    const firstCard = await runRounds(
-      [
-        {
-          name: "first project card",
-          measure: () => timeFromPress(browser, home, firstName, stored),
-        },
-        {
-          name: "empty state",
-          measure: () => timeFromPress(browser, home, emptyText, {}),
-        },
-      ],
-      { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
+    const firstCard = await firstCardRow(
+      browser,
+      home,
+      workspace,
+      random,
+      sizes,
     );
-    rows.push(
-      timeRow(firstCard, {
-        name: `press of "${openWorkspaceButton}" to the first card, ${count} stored projects`,
-        goal: goals.firstCardAgainstEmptyState,
-        project: "first project card",
-        other: "empty state",
-      }),
+    const scrolling = await scrollingRowAndHeap(
+      browser,
+      `${app.url}/projects`,
+      workspace,
+      sizes,
     );
-
-    const frames: number[] = [];
-    for (let round = 0; round < sizes.scrollRounds; round++) {
-      const opened = await openUntilText(browser, workspace, firstName, stored);
-      if (round === 0) {
-        const withProjects = await heapInUse(opened.page);
-        const emptyWorkspace = await openUntilText(
-          browser,
-          workspace,
-          emptyText,
-          {},
-        );
-        const withoutProjects = await heapInUse(emptyWorkspace.page);
-        await emptyWorkspace.context.close();
-        reports.push({
-          name: `JS heap after loading ${count} projects (Chromium, workspace shown)`,
-          figures: [
-            { label: "heap in use", value: withProjects, unit: "bytes" },
-            { label: "empty workspace", value: withoutProjects, unit: "bytes" },
-          ],
-        });
-      }
-      const scrolled = await longestFrameScrolling(
-        opened.page,
-        lastName,
-        sizes.scrollStepViewports,
-      );
-      frames.push(scrolled.longestFrameMs);
-      await opened.context.close();
-    }
-    rows.push(
-      ratioRow(
-        frames.map((frame) => frame / budgets.longestFrameMs),
-        {
-          name: "longest frame while scrolling that workspace to its last project",
-          goal: goals.longestFrameAgainstBudget,
-          figures: [
-            { label: "longest frame", value: median(frames), unit: "ms" },
-            { label: "budget", value: budgets.longestFrameMs, unit: "ms" },
-          ],
-        },
-      ),
+    const coldStart = await coldStartRows(
+      browser,
+      { app: home, themed: `${themed.url}/`, bare: `${bare.url}/` },
+      random,
+      sizes,
     );
-
-    const coldStart = await runRounds(
-      [
-        {
-          name: "web export",
-          measure: () => timeUntilText(browser, home, homeText),
-        },
-        {
-          name: "themed minimal page",
-          measure: () => timeUntilText(browser, `${themed.url}/`, homeText),
-        },
-        {
-          name: "bare minimal page",
-          measure: () => timeUntilText(browser, `${bare.url}/`, homeText),
-        },
-      ],
-      { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },
-    );
-    rows.push(
-      timeRow(coldStart, {
-        name: "cold start of the web export to home's texts on screen",
-        goal: goals.coldStartAgainstThemedFloor,
-        project: "web export",
-        other: "themed minimal page",
-      }),
-      timeRow(coldStart, {
-        name: "cold start of the web export to home's texts on screen",
-        goal: goals.coldStartAgainstBareFloor,
-        project: "web export",
-        other: "bare minimal page",
-      }),
-    );
-    reports.push(await coldStartTransfer(browser, `${app.url}/`));
+    return {
+      rows: [firstCard, scrolling.row, ...coldStart],
+      reports: [scrolling.heap, await coldStartTransfer(browser, home)],
+    };
   } finally {
     await closeBrowser();
     app.server.close();
     themed.server.close();
     bare.server.close();
   }
-  return { rows, reports };
+}
+
+/** The stored list the workspace opens with, and the names of its first and last project. */
+type StoredWorkspace = {
+  readonly count: string;
+  readonly storage: Record<string, string>;
+  readonly firstName: string;
+  readonly lastName: string;
+};
+
+/** The press that opens the workspace, to its first card, against the same press to the empty state. */
+async function firstCardRow(
+  browser: Browser,
+  home: string,
+  workspace: StoredWorkspace,
+  random: SeededRandom,
+  sizes: BrowserSizes,
+): Promise<BenchRow> {
+  const { storage, firstName } = workspace;
+  const times = await runRounds(
+    [
+      {
+        name: "first project card",
+        measure: () => timeFromPress(browser, home, firstName, storage),
+      },
+      {
+        name: "empty state",
+        measure: () => timeFromPress(browser, home, emptyText, {}),
+      },
+    ],
+    { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
+  );
+  return timeRow(times, {
+    name: `press of "${openWorkspaceButton}" to the first card, ${workspace.count} stored projects`,
+    goal: goals.firstCardAgainstEmptyState,
+    project: "first project card",
+    other: "empty state",
+  });
+}
+
+/**
+ * The longest frame while the workspace scrolls to its last project, against the frame budget;
+ * and, from the first round, the page's heap with the list shown against the empty workspace's.
+ */
+async function scrollingRowAndHeap(
+  browser: Browser,
+  url: string,
+  workspace: StoredWorkspace,
+  sizes: BrowserSizes,
+): Promise<{ row: BenchRow; heap: BenchReport }> {
+  const frames: number[] = [];
+  let heap: BenchReport | undefined;
+  for (let round = 0; round < sizes.scrollRounds; round++) {
+    const opened = await openUntilText(
+      browser,
+      url,
+      workspace.firstName,
+      workspace.storage,
+    );
+    if (heap === undefined) {
+      const withProjects = await heapInUse(opened.page);
+      const empty = await openUntilText(browser, url, emptyText, {});
+      const withoutProjects = await heapInUse(empty.page);
+      await empty.context.close();
+      heap = {
+        name: `JS heap after loading ${workspace.count} projects (Chromium, workspace shown)`,
+        figures: [
+          { label: "heap in use", value: withProjects, unit: "bytes" },
+          { label: "empty workspace", value: withoutProjects, unit: "bytes" },
+        ],
+      };
+    }
+    const scrolled = await longestFrameScrolling(
+      opened.page,
+      workspace.lastName,
+      sizes.scrollStepViewports,
+    );
+    frames.push(scrolled.longestFrameMs);
+    await opened.context.close();
+  }
+  if (heap === undefined) throw new Error("The workspace was never scrolled");
+  const row = ratioRow(
+    frames.map((frame) => frame / budgets.longestFrameMs),
+    {
+      name: "longest frame while scrolling that workspace to its last project",
+      goal: goals.longestFrameAgainstBudget,
+      figures: [
+        { label: "longest frame", value: median(frames), unit: "ms" },
+        { label: "budget", value: budgets.longestFrameMs, unit: "ms" },
+      ],
+    },
+  );
+  return { row, heap };
+}
+
+/** A cold start of each page to home's texts on screen: the app's against each floor page's. */
+async function coldStartRows(
+  browser: Browser,
+  homes: {
+    readonly app: string;
+    readonly themed: string;
+    readonly bare: string;
+  },
+  random: SeededRandom,
+  sizes: BrowserSizes,
+): Promise<BenchRow[]> {
+  const times = await runRounds(
+    [
+      {
+        name: "web export",
+        measure: () => timeUntilText(browser, homes.app, homeText),
+      },
+      {
+        name: "themed minimal page",
+        measure: () => timeUntilText(browser, homes.themed, homeText),
+      },
+      {
+        name: "bare minimal page",
+        measure: () => timeUntilText(browser, homes.bare, homeText),
+      },
+    ],
+    { rounds: sizes.coldStartRounds, warmUpRounds: 1, random },
+  );
+  const name = "cold start of the web export to home's texts on screen";
+  return [
+    timeRow(times, {
+      name,
+      goal: goals.coldStartAgainstThemedFloor,
+      project: "web export",
+      other: "themed minimal page",
+    }),
+    timeRow(times, {
+      name,
+      goal: goals.coldStartAgainstBareFloor,
+      project: "web export",
+      other: "bare minimal page",
+    }),
+  ];
 }
 
 function kindOfUrl(url: string): string {

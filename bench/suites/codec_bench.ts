@@ -104,6 +104,27 @@ async function benchCodec(
     warmUpRounds: sizes.warmUpRounds,
     random,
   };
+  return [
+    ...(await readerRows(common, count, rounds, sizes.peerRounds)),
+    await formsRow(common, tolerant, count, rounds),
+    await lengthRow(longText, shortText, rounds),
+    await writerRow(random, sizes.texts, rounds),
+  ];
+}
+
+type Rounds = {
+  readonly rounds: number;
+  readonly warmUpRounds: number;
+  readonly random: SeededRandom;
+};
+
+/** The reader on the common forms, against Date.parse, then against luxon and Temporal. */
+async function readerRows(
+  common: readonly string[],
+  count: string,
+  rounds: Rounds,
+  peerRounds: number,
+): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
 
   const native = await runRounds(
@@ -142,7 +163,7 @@ async function benchCodec(
         run: () => common.map((text) => Temporal.Instant.from(text)),
       },
     ],
-    { ...rounds, rounds: sizes.peerRounds },
+    { ...rounds, rounds: peerRounds },
   );
   rows.push(
     timeRow(peers, {
@@ -159,6 +180,16 @@ async function benchCodec(
     }),
   );
 
+  return rows;
+}
+
+/** The reader on the tolerant forms, against the same reader on the common forms. */
+async function formsRow(
+  common: readonly string[],
+  tolerant: readonly string[],
+  count: string,
+  rounds: Rounds,
+): Promise<BenchRow> {
   const forms = await runRounds(
     [
       { name: "tolerant forms", run: () => parseAll(tolerant) },
@@ -166,15 +197,20 @@ async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(forms, {
-      name: `timestamp reader, ${count} texts of the tolerant forms`,
-      goal: goals.tolerantAgainstCommonForms,
-      project: "tolerant forms",
-      other: "common forms",
-    }),
-  );
+  return timeRow(forms, {
+    name: `timestamp reader, ${count} texts of the tolerant forms`,
+    goal: goals.tolerantAgainstCommonForms,
+    project: "tolerant forms",
+    other: "common forms",
+  });
+}
 
+/** The reader on one long text, against a thousand reads of one a thousandth as long. */
+async function lengthRow(
+  longText: string,
+  shortText: string,
+  rounds: Rounds,
+): Promise<BenchRow> {
   const lengths = await runRounds(
     [
       { name: "long text", run: () => UtcTimestamp.parse(longText) },
@@ -190,16 +226,22 @@ async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(lengths, {
-      name: `timestamp reader on a ${formatLength(longText.length)} text`,
-      goal: goals.longTextAgainstShortTexts,
-      project: "long text",
-      other: "short text",
-    }),
-  );
+  return timeRow(lengths, {
+    name: `timestamp reader on a ${formatLength(longText.length)} text`,
+    goal: goals.longTextAgainstShortTexts,
+    project: "long text",
+    other: "short text",
+  });
+}
 
-  const instants = microsecondInstants(random, sizes.texts);
+/** The writer, against Date.prototype.toISOString on the same instants. */
+async function writerRow(
+  random: SeededRandom,
+  texts: number,
+  rounds: Rounds,
+): Promise<BenchRow> {
+  const count = texts.toLocaleString("en-US");
+  const instants = microsecondInstants(random, texts);
   const timestamps = instants.map((micro) =>
     UtcTimestamp.fromMicroseconds(micro),
   );
@@ -233,15 +275,12 @@ async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(writers, {
-      name: `timestamp writer, ${count} values with microseconds, results flattened`,
-      goal: goals.writerAgainstToISOString,
-      project: "toIsoString",
-      other: "toISOString",
-    }),
-  );
-  return rows;
+  return timeRow(writers, {
+    name: `timestamp writer, ${count} values with microseconds, results flattened`,
+    goal: goals.writerAgainstToISOString,
+    project: "toIsoString",
+    other: "toISOString",
+  });
 }
 
 function formatLength(length: number): string {
