@@ -24,7 +24,7 @@ export const budgets = {
 } as const;
 
 const themedFloor =
-  "the minimal page that also generates the scheme and waits for the fonts";
+  "the minimal page that also builds the app's theme and waits for its fonts";
 const bareFloor = "the bare minimal Expo + Paper + React Navigation page";
 
 export const goals = {

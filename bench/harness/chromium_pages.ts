@@ -78,6 +78,33 @@ export async function newPhoneContext(
 }
 
 /**
+ * A fresh phone context whose pages record when `text` is on screen. The failure, or the empty
+ * state when projects are stored, ends the wait at once.
+ */
+async function watchingContext(
+  browser: Browser,
+  text: string,
+): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
+  await context.addInitScript(watchForText, { text, unexpected });
+  return context;
+}
+
+/** The page's marks once its text is on screen, or once the failure ended the wait. */
+async function shownOrFailed(page: Page): Promise<Marks> {
+  const handle = await page.waitForFunction(
+    () => {
+      const found = (window as MarkWindow).__benchMarks;
+      return found?.shown !== undefined || found?.failed ? found : null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return handle.jsonValue() as Promise<Marks>;
+}
+
+/**
  * Puts `storage` in the origin's localStorage from a blank page of that origin, which the
  * benchmark serves itself, so that the measured page starts with it and runs no script for it.
  */
@@ -111,10 +138,7 @@ export async function openUntilText(
   text: string,
   storage?: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
-  const context = await newPhoneContext(browser);
-  // The failure, or the empty state when projects are stored, ends the wait at once.
-  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
-  await context.addInitScript(watchForText, { text, unexpected });
+  const context = await watchingContext(browser, text);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -124,30 +148,20 @@ export async function openUntilText(
   });
   if (storage !== undefined) await seedStorage(page, url, storage);
   await page.goto(url);
-  const marks = await page
-    .waitForFunction(
-      () => {
-        const found = (window as MarkWindow).__benchMarks;
-        return found?.shown !== undefined || found?.failed ? found : null;
-      },
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<Marks>)
-    .catch(async (error: unknown) => {
-      const shown = await page
-        .evaluate(() => ({
-          text: (document.body?.textContent ?? "").slice(0, 200),
-          marks: (window as MarkWindow).__benchMarks,
-          visibility: document.visibilityState,
-        }))
-        .catch(() => null);
-      throw new Error(
-        `"${text}" did not appear at ${url}: the page shows ${JSON.stringify(shown)}` +
-          (errors.length > 0 ? ` (${errors.join("; ")})` : ""),
-        { cause: error },
-      );
-    });
+  const marks = await shownOrFailed(page).catch(async (error: unknown) => {
+    const shown = await page
+      .evaluate(() => ({
+        text: (document.body?.textContent ?? "").slice(0, 200),
+        marks: (window as MarkWindow).__benchMarks,
+        visibility: document.visibilityState,
+      }))
+      .catch(() => null);
+    throw new Error(
+      `"${text}" did not appear at ${url}: the page shows ${JSON.stringify(shown)}` +
+        (errors.length > 0 ? ` (${errors.join("; ")})` : ""),
+      { cause: error },
+    );
+  });
   if (marks.failed !== undefined || marks.shown === undefined) {
     await context.close();
     throw new Error(`${url} showed "${marks.failed}" instead of "${text}"`);
@@ -176,9 +190,7 @@ export async function timeFromPress(
   text: string,
   storage: Record<string, string>,
 ): Promise<number> {
-  const context = await newPhoneContext(browser);
-  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
-  await context.addInitScript(watchForText, { text, unexpected });
+  const context = await watchingContext(browser, text);
   const page = await context.newPage();
   try {
     await seedStorage(page, homeUrl, storage);
@@ -186,16 +198,7 @@ export async function timeFromPress(
     await page.getByText(homeText).waitFor({ timeout: 60_000 });
     await collectPageGarbage(page);
     await page.getByRole("button", { name: openWorkspaceButton }).click();
-    const marks = await page
-      .waitForFunction(
-        () => {
-          const found = (window as MarkWindow).__benchMarks;
-          return found?.shown !== undefined || found?.failed ? found : null;
-        },
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<Marks>);
+    const marks = await shownOrFailed(page);
     if (
       marks.failed !== undefined ||
       marks.shown === undefined ||
