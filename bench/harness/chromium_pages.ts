@@ -129,7 +129,7 @@ async function seedStorage(
 }
 
 /**
- * Opens `url` in a fresh context and gives the page once `text` is drawn, with the time since
+ * Opens `url` in a fresh context and gives the page once `text` is rendered, with the time since
  * the navigation began. With `storage`, a blank page of the origin puts it in place first.
  */
 export async function openUntilText(
@@ -231,7 +231,7 @@ export function projectName(index: number): string {
 
 /**
  * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
- * is drawn, and gives the longest time between two frames meanwhile.
+ * is rendered, and gives the longest time between two frames meanwhile.
  */
 export async function longestFrameScrolling(
   page: Page,
@@ -250,7 +250,7 @@ export async function longestFrameScrolling(
             );
           })
           .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      // The list may still be drawing its first cards; wait for it to overflow the screen.
+      // The list may still be rendering its first cards; wait for it to overflow the screen.
       const searchEnd = performance.now() + 10_000;
       let list = findList();
       while (list === undefined && performance.now() < searchEnd) {

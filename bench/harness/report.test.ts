@@ -24,7 +24,7 @@ const timed: Goal = {
 const sized: Goal = { against: "3.5 KB", atMost: 1.0, judgedByQuickRun: true };
 const reported: Goal = { against: "Date.parse on Hermes", atMost: null };
 
-/** One row of every kind a run prints. */
+/** One row of every type a run prints. */
 const rows: readonly BenchRow[] = [
   timeRow(
     new Map([
