@@ -1,4 +1,4 @@
-// The floor page that also generates the scheme and waits for the fonts, as the app must.
+// The floor page that also builds the app's theme and waits for its fonts, as the app must.
 import { registerRootComponent } from "expo";
 
 import { App } from "./App";

@@ -2,16 +2,18 @@
 import { DateTime } from "luxon";
 import { Temporal } from "temporal-polyfill";
 
-import { UtcTimestamp } from "../src/support/utc_timestamp";
-import { type BenchRow, timeRow } from "./bench_row";
-import type { SeededRandom } from "./random";
-import { flattened, runRounds } from "./rounds";
+import { UtcTimestamp } from "../../src/support/utc_timestamp";
+import { goals } from "../goals";
+import { type BenchRow, timeRow } from "../harness/bench_row";
+import { flattened, runRounds } from "../harness/rounds";
+import { sizesFor, type Suite } from "../harness/suite";
+import type { SeededRandom } from "../inputs/random";
 import {
   commonTimestampTexts,
   longTimestampText,
   microsecondInstants,
   tolerantTimestampTexts,
-} from "./timestamp_texts";
+} from "../inputs/timestamp_texts";
 
 export type CodecSizes = {
   readonly texts: number;
@@ -19,6 +21,31 @@ export type CodecSizes = {
   readonly rounds: number;
   readonly peerRounds: number;
   readonly warmUpRounds: number;
+};
+
+const sizes: { readonly quick: CodecSizes; readonly full: CodecSizes } = {
+  quick: {
+    texts: 200,
+    longTextLength: 20_000,
+    rounds: 3,
+    peerRounds: 3,
+    warmUpRounds: 1,
+  },
+  full: {
+    texts: 10_000,
+    longTextLength: 1_000_000,
+    rounds: 41,
+    peerRounds: 15,
+    warmUpRounds: 5,
+  },
+};
+
+export const codecSuite: Suite = {
+  name: "codec",
+  title: "timestamp codec",
+  run: async (context) => ({
+    rows: await benchCodec(context.random, sizesFor(context, sizes)),
+  }),
 };
 
 /** Every text read, each result kept until the sample ends. */
@@ -61,7 +88,7 @@ function checkInputs(
   );
 }
 
-export async function benchCodec(
+async function benchCodec(
   random: SeededRandom,
   sizes: CodecSizes,
 ): Promise<BenchRow[]> {
@@ -77,6 +104,27 @@ export async function benchCodec(
     warmUpRounds: sizes.warmUpRounds,
     random,
   };
+  return [
+    ...(await readerRows(common, count, rounds, sizes.peerRounds)),
+    await formsRow(common, tolerant, count, rounds),
+    await lengthRow(longText, shortText, rounds),
+    await writerRow(random, sizes.texts, rounds),
+  ];
+}
+
+type Rounds = {
+  readonly rounds: number;
+  readonly warmUpRounds: number;
+  readonly random: SeededRandom;
+};
+
+/** The reader on the common forms, against Date.parse, then against luxon and Temporal. */
+async function readerRows(
+  common: readonly string[],
+  count: string,
+  rounds: Rounds,
+  peerRounds: number,
+): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
 
   const native = await runRounds(
@@ -97,8 +145,7 @@ export async function benchCodec(
   rows.push(
     timeRow(native, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "Date.parse on the same texts",
-      goal: 0.8,
+      goal: goals.readerAgainstDateParse,
       project: "UtcTimestamp.parse",
       other: "Date.parse",
     }),
@@ -116,25 +163,33 @@ export async function benchCodec(
         run: () => common.map((text) => Temporal.Instant.from(text)),
       },
     ],
-    { ...rounds, rounds: sizes.peerRounds },
+    { ...rounds, rounds: peerRounds },
   );
   rows.push(
     timeRow(peers, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "luxon DateTime.fromISO",
-      goal: 0.05,
+      goal: goals.readerAgainstLuxon,
       project: "UtcTimestamp.parse",
       other: "DateTime.fromISO",
     }),
     timeRow(peers, {
       name: `timestamp reader, ${count} texts in the common forms`,
-      against: "Temporal.Instant.from (temporal-polyfill)",
-      goal: 0.06,
+      goal: goals.readerAgainstTemporal,
       project: "UtcTimestamp.parse",
       other: "Temporal.Instant.from",
     }),
   );
 
+  return rows;
+}
+
+/** The reader on the tolerant forms, against the same reader on the common forms. */
+async function formsRow(
+  common: readonly string[],
+  tolerant: readonly string[],
+  count: string,
+  rounds: Rounds,
+): Promise<BenchRow> {
   const forms = await runRounds(
     [
       { name: "tolerant forms", run: () => parseAll(tolerant) },
@@ -142,16 +197,20 @@ export async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(forms, {
-      name: `timestamp reader, ${count} texts of the tolerant forms`,
-      against: "the same reader on the common forms",
-      goal: 2.0,
-      project: "tolerant forms",
-      other: "common forms",
-    }),
-  );
+  return timeRow(forms, {
+    name: `timestamp reader, ${count} texts of the tolerant forms`,
+    goal: goals.tolerantAgainstCommonForms,
+    project: "tolerant forms",
+    other: "common forms",
+  });
+}
 
+/** The reader on one long text, against a thousand reads of one a thousandth as long. */
+async function lengthRow(
+  longText: string,
+  shortText: string,
+  rounds: Rounds,
+): Promise<BenchRow> {
   const lengths = await runRounds(
     [
       { name: "long text", run: () => UtcTimestamp.parse(longText) },
@@ -167,17 +226,22 @@ export async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(lengths, {
-      name: `timestamp reader on a ${formatLength(longText.length)} text`,
-      against: `the reader on a ${formatLength(shortText.length)} text, × 1,000`,
-      goal: 1.5,
-      project: "long text",
-      other: "short text",
-    }),
-  );
+  return timeRow(lengths, {
+    name: `timestamp reader on a ${formatLength(longText.length)} text`,
+    goal: goals.longTextAgainstShortTexts,
+    project: "long text",
+    other: "short text",
+  });
+}
 
-  const instants = microsecondInstants(random, sizes.texts);
+/** The writer, against Date.prototype.toISOString on the same instants. */
+async function writerRow(
+  random: SeededRandom,
+  texts: number,
+  rounds: Rounds,
+): Promise<BenchRow> {
+  const count = texts.toLocaleString("en-US");
+  const instants = microsecondInstants(random, texts);
   const timestamps = instants.map((micro) =>
     UtcTimestamp.fromMicroseconds(micro),
   );
@@ -211,16 +275,12 @@ export async function benchCodec(
     ],
     rounds,
   );
-  rows.push(
-    timeRow(writers, {
-      name: `timestamp writer, ${count} values with microseconds, results flattened`,
-      against: "Date.prototype.toISOString on the same instants",
-      goal: 0.4,
-      project: "toIsoString",
-      other: "toISOString",
-    }),
-  );
-  return rows;
+  return timeRow(writers, {
+    name: `timestamp writer, ${count} values with microseconds, results flattened`,
+    goal: goals.writerAgainstToISOString,
+    project: "toIsoString",
+    other: "toISOString",
+  });
 }
 
 function formatLength(length: number): string {

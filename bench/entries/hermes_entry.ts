@@ -4,10 +4,11 @@
  * from `benchInput`, which the harness defines before this script; the per-sample times go out
  * as one line of JSON through `print`.
  */
-import { projectsOf } from "../src/data/tessary_project_repository";
-import type { JsonValue } from "../src/support/json_text";
-import { UtcTimestamp } from "../src/support/utc_timestamp";
-import { SeededRandom } from "./random";
+import { projectsOf } from "../../src/data/tessary_project_repository";
+import type { JsonValue } from "../../src/support/json_text";
+import { UtcTimestamp } from "../../src/support/utc_timestamp";
+import { flattened } from "../harness/rounds";
+import { SeededRandom } from "../inputs/random";
 import { referenceRead } from "./reference_reader";
 
 export type HermesInput = {
@@ -27,11 +28,6 @@ declare function print(...values: unknown[]): void;
 declare function gc(): void;
 
 type Contender = { readonly name: string; readonly run: () => unknown };
-
-function flattened(text: string): string {
-  void Number(text);
-  return text;
-}
 
 function repeat<T>(times: number, once: () => T): T[] {
   const results: T[] = [];

@@ -2,7 +2,7 @@
  * Interleaved rounds: every round runs each contender once, in a fresh random order, so that
  * the machine's drifting speed falls on all of them alike. Ratios are taken within a round.
  */
-import type { SeededRandom } from "./random";
+import type { SeededRandom } from "../inputs/random";
 
 export type Contender =
   | {
@@ -82,7 +82,9 @@ export async function runRounds(
 
 /** The value at quantile `q` (0 to 1) of the numbers, interpolated between neighbours. */
 export function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
+  if (values.length === 0) throw new Error("A quantile of no values");
+  if (!(q >= 0 && q <= 1))
+    throw new Error(`No quantile ${q}: it is from 0 to 1`);
   const sorted = [...values].sort((a, b) => a - b);
   const position = (sorted.length - 1) * q;
   const below = Math.floor(position);
@@ -96,14 +98,21 @@ export function median(values: readonly number[]): number {
   return quantile(values, 0.5);
 }
 
-/** Each round's ratio of one contender's time to another's. */
+/**
+ * Each round's ratio of one contender's time to another's. `scale` multiplies the other's time;
+ * a round in which the other took no time on the clock gives a ratio that is not finite.
+ */
 export function roundRatios(
   times: RoundTimes,
   project: string,
   other: string,
   scale = 1,
 ): number[] {
-  const mine = times.get(project) ?? [];
-  const theirs = times.get(other) ?? [];
+  const mine = times.get(project);
+  const theirs = times.get(other);
+  if (mine === undefined || theirs === undefined)
+    throw new Error(`No times of ${mine === undefined ? project : other}`);
+  if (mine.length !== theirs.length)
+    throw new Error(`${project} and ${other} ran different rounds`);
   return mine.map((time, i) => time / ((theirs[i] as number) * scale));
 }

@@ -1,20 +1,62 @@
 /** The project store's load against `JSON.parse` of the same stored text alone. */
-import { TessaryProjectRepository } from "../src/data/tessary_project_repository";
-import { PreferencesStore } from "../src/support/preferences_store";
-import { MemoryPreferencesPlatform } from "../src/testing/memory_preferences_platform";
-import { type BenchRow, row, timeRow } from "./bench_row";
-import { storedProjectsText } from "./project_texts";
-import type { SeededRandom } from "./random";
-import { runRounds } from "./rounds";
+import { TessaryProjectRepository } from "../../src/data/tessary_project_repository";
+import { PreferencesStore } from "../../src/support/preferences_store";
+import { MemoryPreferencesPlatform } from "../../src/testing/memory_preferences_platform";
+import { type Goal, goals } from "../goals";
+import { type BenchRow, singleRow, timeRow } from "../harness/bench_row";
+import { runRounds } from "../harness/rounds";
+import { sizesFor, type Suite } from "../harness/suite";
+import { storedProjectsText } from "../inputs/project_texts";
+import type { SeededRandom } from "../inputs/random";
 
 export type StoreSizes = {
   /** Stored project counts, with the rounds each is measured in. */
   readonly loads: readonly {
     readonly projects: number;
     readonly rounds: number;
-    readonly goal: number;
+    readonly goal: Goal;
   }[];
   readonly warmUpRounds: number;
+  /** The stored project count whose loaded list's heap is weighed. */
+  readonly heapProjects: number;
+};
+
+const sizes: { readonly quick: StoreSizes; readonly full: StoreSizes } = {
+  quick: {
+    loads: [
+      { projects: 10, rounds: 3, goal: goals.loadAgainstJsonParse },
+      { projects: 100, rounds: 3, goal: goals.loadAgainstJsonParse },
+    ],
+    warmUpRounds: 1,
+    heapProjects: 100,
+  },
+  full: {
+    loads: [
+      { projects: 1_000, rounds: 41, goal: goals.loadAgainstJsonParse },
+      { projects: 10_000, rounds: 21, goal: goals.loadAgainstJsonParse },
+      {
+        projects: 100_000,
+        rounds: 15,
+        goal: goals.loadAgainstJsonParseAtLargest,
+      },
+    ],
+    warmUpRounds: 3,
+    heapProjects: 100_000,
+  },
+};
+
+export const storeSuite: Suite = {
+  name: "store",
+  title: "project store",
+  run: async (context) => {
+    const chosen = sizesFor(context, sizes);
+    return {
+      rows: [
+        ...(await benchStore(context.random, chosen)),
+        await storeHeapRow(context.random, chosen.heapProjects),
+      ],
+    };
+  },
 };
 
 const repository = new TessaryProjectRepository();
@@ -28,7 +70,7 @@ async function storeHolding(text: string): Promise<void> {
   await PreferencesStore.getInstance();
 }
 
-export async function benchStore(
+async function benchStore(
   random: SeededRandom,
   sizes: StoreSizes,
 ): Promise<BenchRow[]> {
@@ -55,7 +97,6 @@ export async function benchStore(
     rows.push(
       timeRow(times, {
         name: `loadProjects at ${projects.toLocaleString("en-US")} stored projects`,
-        against: "JSON.parse of the same text alone",
         goal,
         project: "loadProjects",
         other: "JSON.parse",
@@ -83,7 +124,7 @@ function heapUsed(): number {
  * with the stored text in memory for both. The list shares the stored strings that need no
  * trimming, as JSON.parse's objects do.
  */
-export async function storeHeapRow(
+async function storeHeapRow(
   random: SeededRandom,
   projects: number,
 ): Promise<BenchRow> {
@@ -99,13 +140,10 @@ export async function storeHeapRow(
   const loaded = await repository.loadProjects();
   const loadedHeld = heapUsed() - before;
   if (loaded.length !== projects) throw new Error("Not every project loaded");
-  return row({
+  return singleRow({
     name: `heap held by the list of ${projects.toLocaleString("en-US")} loaded projects`,
-    against: "heap held by JSON.parse's result of the same text",
-    goal: 1.1,
+    goal: goals.loadedHeapAgainstJsonParse,
     ratio: loadedHeld / parsedHeld,
-    spread: null,
-    rounds: 1,
     figures: [
       { label: "loaded list", value: loadedHeld, unit: "bytes" },
       { label: "JSON.parse's result", value: parsedHeld, unit: "bytes" },

@@ -1,72 +1,61 @@
 /** Sizes: the records layer bundled alone, and what the web export sends. */
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
 
 import { build } from "esbuild";
 
+import { budgets, goals } from "../goals";
 import {
   type BenchReport,
   type BenchRow,
   type Figure,
   sizeRow,
-} from "./bench_row";
+} from "../harness/bench_row";
+import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
+import type { Suite } from "../harness/suite";
+import {
+  exportJavaScriptGzip,
+  filesUnder,
+  gzipSize,
+  type WebExports,
+} from "../harness/web_exports";
 
-/** The budget of the records layer bundled alone: 3.5 KB. */
-const recordsBudgetBytes = 3.5 * 1024;
+export const sizeSuite: Suite = {
+  name: "size",
+  title: "sizes",
+  run: async (context) => {
+    const exports = context.webExports();
+    return {
+      rows: [
+        ...javaScriptGzipRows(exports),
+        await recordsBundleRow(path.join(context.root, "bench")),
+      ],
+      reports: [exportContentsReport(exports.app)],
+    };
+  },
+};
 
-export function gzipSize(content: Uint8Array | string): number {
-  return gzipSync(content, { level: 9 }).length;
-}
-
-/** Every file under `folder`, as paths relative to it. */
-function filesUnder(folder: string): string[] {
-  const found: string[] = [];
-  const walk = (relative: string) => {
-    for (const name of readdirSync(path.join(folder, relative))) {
-      const entry = path.join(relative, name);
-      if (statSync(path.join(folder, entry)).isDirectory()) walk(entry);
-      else found.push(entry);
-    }
-  };
-  walk("");
-  return found;
-}
-
-/** The gzip size of the JavaScript an export's page loads: the bundles under _expo/static/js. */
-export function exportJavaScriptGzip(exportFolder: string): number {
-  const scripts = path.join(exportFolder, "_expo", "static", "js");
-  return filesUnder(scripts)
-    .filter((file) => file.endsWith(".js"))
-    .reduce(
-      (total, file) => total + gzipSize(readFileSync(path.join(scripts, file))),
-      0,
-    );
-}
-
-export async function recordsBundleRow(benchFolder: string): Promise<BenchRow> {
+async function recordsBundleRow(benchFolder: string): Promise<BenchRow> {
   const result = await build({
-    entryPoints: [path.join(benchFolder, "size_entry.ts")],
-    bundle: true,
+    ...sharedBuildOptions,
+    entryPoints: [path.join(benchFolder, "entries", "size_entry.ts")],
     minify: true,
     format: "esm",
     platform: "neutral",
     target: "es2022",
     write: false,
-    // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
-    // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-    logLevel: "silent",
   });
   const code = result.outputFiles[0]?.contents;
   if (code === undefined) throw new Error("esbuild wrote no bundle");
   return sizeRow({
     name: "timestamp codec, trimming, JSON text form and both stores, bundled alone, minified and gzip",
-    against: "3.5 KB",
-    goal: 1.0,
-    sized: false,
+    goal: goals.recordsBundleAgainstBudget,
     project: { label: "gzip", value: gzipSize(code), unit: "bytes" },
-    other: { label: "budget", value: recordsBudgetBytes, unit: "bytes" },
+    other: {
+      label: "budget",
+      value: budgets.recordsBundleBytes,
+      unit: "bytes",
+    },
   });
 }
 
@@ -74,38 +63,30 @@ export async function recordsBundleRow(benchFolder: string): Promise<BenchRow> {
  * The app's JavaScript against the floor page that does the same required work (the colour
  * scheme and the fonts), judged; and against the bare page, reported.
  */
-export function javaScriptGzipRows(
-  appExport: string,
-  floors: { readonly themed: string; readonly bare: string },
-): BenchRow[] {
+function javaScriptGzipRows(exports: WebExports): BenchRow[] {
   const app: Figure = {
     label: "web export",
-    value: exportJavaScriptGzip(appExport),
+    value: exportJavaScriptGzip(exports.app),
     unit: "bytes",
   };
   return [
     sizeRow({
       name: "web bundle, JavaScript only, gzip",
-      against:
-        "the minimal page that also generates the scheme and waits for the fonts",
-      goal: 1.03,
-      sized: false,
+      goal: goals.webBundleAgainstThemedFloor,
       project: app,
       other: {
         label: "themed minimal page",
-        value: exportJavaScriptGzip(floors.themed),
+        value: exportJavaScriptGzip(exports.themed),
         unit: "bytes",
       },
     }),
     sizeRow({
       name: "web bundle, JavaScript only, gzip",
-      against: "the bare minimal Expo + Paper + React Navigation page",
-      goal: null,
-      sized: false,
+      goal: goals.webBundleAgainstBareFloor,
       project: app,
       other: {
         label: "bare minimal page",
-        value: exportJavaScriptGzip(floors.bare),
+        value: exportJavaScriptGzip(exports.bare),
         unit: "bytes",
       },
     }),
@@ -121,7 +102,7 @@ function kindOf(file: string): "JavaScript" | "fonts" | "icons" | "other" {
 }
 
 /** Everything the export holds, by kind: raw bytes and gzip bytes. */
-export function exportContentsReport(appExport: string): BenchReport {
+function exportContentsReport(appExport: string): BenchReport {
   const raw = new Map<string, number>();
   const gzip = new Map<string, number>();
   for (const file of filesUnder(appExport)) {
