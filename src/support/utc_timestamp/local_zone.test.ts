@@ -1,7 +1,7 @@
 /**
  * Local wall-clock times under several time zones. The engine reads the zone when the process
  * starts, and Jest's process cannot switch it, so each zone's cases run in a child Node process
- * started with TZ set, over the module compiled to plain JavaScript.
+ * started with TZ set, over the module's files compiled to plain JavaScript.
  */
 import { execFileSync } from "child_process";
 import * as fc from "fast-check";
@@ -23,8 +23,11 @@ type ZoneRun = {
 
 const childScript = `
 const modulePath = process.argv[1];
+const { dirname } = require("path");
 const fresh = () => {
-  delete require.cache[modulePath];
+  for (const loaded of Object.keys(require.cache)) {
+    if (dirname(loaded) === dirname(modulePath)) delete require.cache[loaded];
+  }
   return require(modulePath).UtcTimestamp;
 };
 const { texts, walls, sequences } = JSON.parse(require("fs").readFileSync(0, "utf8"));
@@ -54,17 +57,22 @@ let compiledModule = "";
 beforeAll(() => {
   directory = fs.mkdtempSync(path.join(os.tmpdir(), "utc-timestamp-"));
   compiledModule = path.join(directory, "utc_timestamp.js");
-  const source = fs.readFileSync(
-    path.join(__dirname, "utc_timestamp.ts"),
-    "utf8",
-  );
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-    },
-  });
-  fs.writeFileSync(compiledModule, outputText);
+  const parts = fs
+    .readdirSync(__dirname)
+    .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"));
+  for (const part of parts) {
+    const source = fs.readFileSync(path.join(__dirname, part), "utf8");
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2022,
+      },
+    });
+    fs.writeFileSync(
+      path.join(directory, part.replace(/\.ts$/, ".js")),
+      outputText,
+    );
+  }
 });
 
 afterAll(() => {
