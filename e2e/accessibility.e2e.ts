@@ -23,6 +23,7 @@ import {
   focusedControl,
   focusPixels,
 } from "./support/focus";
+import { scrollSettled } from "./support/scrolling";
 import {
   holdReadsQuery,
   installStorageFaults,
@@ -292,6 +293,8 @@ test.describe("the keyboard alone", () => {
       await expect.poll(() => focusPlace(page)).toBe("the start of the list");
       await page.keyboard.press("PageDown");
       await expect.poll(() => shownListTop(page)).toBeGreaterThan(100);
+      // Page Down scrolls smoothly; a person tabs on once the list is still.
+      await scrollSettled(page);
       await page.keyboard.press("Tab");
       await waitForFocus(page, "button Create Application");
       await expect(button(page, "Create Application")).toBeInViewport();

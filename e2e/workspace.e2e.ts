@@ -6,6 +6,7 @@ import {
 import { seriousFindings } from "./support/axe";
 import { expectContentColumn, sidesOf } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import { scrollSettled } from "./support/scrolling";
 import { project, projectsKey } from "./support/stored";
 import {
   boxOf,
@@ -27,29 +28,6 @@ const thirtyProjects = {
 
 function createButton(page: Page) {
   return page.getByRole("button", { name: "Create Application" });
-}
-
-/** Waits until the shown list has held still for five frames: a wheel scrolls smoothly. */
-async function scrollSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const list = Array.from(document.querySelectorAll("div")).find(
-          (element) =>
-            element.getClientRects().length > 0 &&
-            getComputedStyle(element).overflowY === "auto",
-        )!;
-        let last = -1;
-        let still = 0;
-        const frame = () => {
-          still = list.scrollTop === last ? still + 1 : 0;
-          last = list.scrollTop;
-          if (still >= 5) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
 }
 
 test.describe("the project workspace in the browser", () => {
