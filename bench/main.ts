@@ -10,6 +10,7 @@ import { type BenchReport, type BenchRow, quickRow } from "./bench_row";
 import { benchBrowser } from "./browser_bench";
 import { benchCodec } from "./codec_bench";
 import { benchHermes, hermesBinary } from "./hermes_bench";
+import { benchList, listSizes } from "./list_bench";
 import { SeededRandom } from "./random";
 import { formatReports, formatTable, writeResults } from "./report";
 import {
@@ -171,6 +172,15 @@ async function main(): Promise<void> {
       );
       rows.push(...browser.rows);
       reports.push(...browser.reports);
+      step("the workspace's list of three-line names in Chromium");
+      // Every figure of the list depends on its sizes, so a quick run reports its rows unjudged.
+      rows.push(
+        ...(await benchList(appExport, listSizes[quick ? "quick" : "full"], {
+          pressToFirstCard: 1.5,
+          jumpingSteps: 0,
+          extentDrift: 0.1,
+        })),
+      );
     }
     if (groups.has("size")) {
       step("sizes");
