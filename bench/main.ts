@@ -203,7 +203,7 @@ async function main(): Promise<void> {
   console.log(`\nWritten to ${path.relative(root, results)}`);
   if (quick) {
     console.log(
-      "\nQuick run: tiny sizes, so no time or heap goal is judged; only the bundle sizes are.",
+      "\nQuick run: tiny sizes, so no time, heap or list goal is judged; only the bundle sizes are.",
     );
     return;
   }
