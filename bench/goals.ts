@@ -83,6 +83,18 @@ export const goals = {
     against: "the same press to the empty state, nothing stored",
     atMost: 1.5,
   },
+  wrappedFirstCardAgainstEmptyState: {
+    against: "the same press to the empty state, nothing stored",
+    atMost: 1.5,
+  },
+  jumpingStepsShare: {
+    against: "steps of 100 px scrolled",
+    atMost: 0,
+  },
+  extentDriftAgainstEnd: {
+    against: "the scroll extent at the end",
+    atMost: 0.1,
+  },
   longestFrameAgainstBudget: {
     against: `a frame budget of ${budgets.longestFrameMs} ms`,
     atMost: 1.0,

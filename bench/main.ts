@@ -24,6 +24,7 @@ import { printWebModules } from "./reports/web_modules";
 import { browserSuite } from "./suites/browser_bench";
 import { codecSuite } from "./suites/codec_bench";
 import { hermesSuite } from "./suites/hermes_bench";
+import { listSuite } from "./suites/list_bench";
 import { sizeSuite } from "./suites/size_bench";
 import { storeSuite } from "./suites/store_bench";
 
@@ -33,6 +34,7 @@ const suites: readonly Suite[] = [
   storeSuite,
   hermesSuite,
   browserSuite,
+  listSuite,
   sizeSuite,
 ];
 

@@ -1,3 +1,4 @@
+import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import {
   emptyWorkspaceText,
   ownershipLines,
@@ -18,6 +19,9 @@ import {
 const slate = "rgb(17, 24, 39)";
 /** The scheme's surface container: Material's app bar over scrolled content. */
 const surfaceContainer = "rgb(30, 31, 37)";
+
+/** The `stored` option that keeps `text` as the stored project list. */
+const storedProjects = (text: string) => ({ [projectsKey]: text });
 
 /** More projects than either window holds, with names of one line. */
 const thirtyProjects = {
@@ -365,5 +369,352 @@ test.describe("the content column", () => {
       ).toBeLessThanOrEqual(1);
       await saveScreenshot(page, "column_workspace_failure");
     });
+  });
+});
+
+/** Records the list's scroll height in the first frame that shows `text`, as `__firstHeight`. */
+function recordFirstScrollHeight(text: string) {
+  const observer = new MutationObserver(() => {
+    if (!(document.body?.textContent ?? "").includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const heights = Array.from(document.querySelectorAll("div"))
+        .filter((element) => getComputedStyle(element).overflowY === "auto")
+        .map((element) => element.scrollHeight);
+      (window as { __firstHeight?: number }).__firstHeight = Math.max(
+        ...heights,
+      );
+    });
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+/** The visible list's scroll height and position. */
+async function listScroll(page: Page) {
+  return page.evaluate(() => {
+    const list = Array.from(document.querySelectorAll("div"))
+      .filter((element) => getComputedStyle(element).overflowY === "auto")
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+    return {
+      height: list.scrollHeight,
+      top: list.scrollTop,
+      visible: list.clientHeight,
+    };
+  });
+}
+
+test.describe("a long project list", () => {
+  const count = 2_000;
+  const last = `Project p${count}`;
+  test.use({
+    stored: storedProjects(
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => project(`p${i + 1}`)),
+      ),
+    ),
+  });
+
+  test("has its whole length from its first frame, and End shows the last project", async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await context.addInitScript(recordFirstScrollHeight, "Project p1");
+    await openApp("/projects");
+    await page.getByText("Project p1", { exact: true }).waitFor();
+    const first = await page.waitForFunction(
+      () => (window as { __firstHeight?: number }).__firstHeight,
+    );
+    const firstHeight = (await first.jsonValue()) as number;
+
+    // One press of End, with the list under the pointer as a person's click leaves it.
+    await page.getByText("Project p1", { exact: true }).click();
+    await page.keyboard.press("End");
+    const lastCard = page.getByText(last, { exact: true });
+    await lastCard.waitFor({ timeout: 10_000 });
+    await expect(lastCard).toBeInViewport({ ratio: 1 });
+    await expect(
+      page.getByText(`Active • app-p${count}`, { exact: true }),
+    ).toBeVisible();
+    const { height, top, visible } = await listScroll(page);
+    expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+    expect(Math.abs(firstHeight - height) / height).toBeLessThanOrEqual(0.1);
+    await saveScreenshot(page, "long_list_end");
+  });
+});
+
+/** The first card's name, which starts every stored name of the wrapping fixture. */
+const wrappingName = (index: number) =>
+  `Project ${String(index).padStart(6, "0")} `;
+
+/**
+ * Scrolls the list from its top in `steps` steps of `stepPx`, each to the next multiple of the
+ * step as dragging the scroll bar does, waits after each until the cards in view stand still,
+ * and gives the largest move of a card in view off its step, and the extents seen.
+ */
+async function scrollInSteps(page: Page, steps: number, stepPx: number) {
+  return page.evaluate(
+    async ({ steps, stepPx }) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(resolve));
+      const list = Array.from(document.querySelectorAll("div"))
+        .filter((element) => getComputedStyle(element).overflowY === "auto")
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+      const tops = () => {
+        const view = list.getBoundingClientRect();
+        const found = new Map<string, number>();
+        for (const card of list.querySelectorAll(
+          '[role="group"][aria-label]',
+        )) {
+          const box = card.getBoundingClientRect();
+          if (box.bottom > view.top && box.top < view.bottom)
+            found.set(card.getAttribute("aria-label")!, box.top);
+        }
+        return found;
+      };
+      const settled = async () => {
+        let last = JSON.stringify([...tops()]);
+        let still = 0;
+        const end = performance.now() + 2_000;
+        while (still < 5 && performance.now() < end) {
+          await frame();
+          const now = JSON.stringify([...tops()]);
+          still = now === last ? still + 1 : 0;
+          last = now;
+        }
+      };
+      await settled();
+      const end = () => list.scrollHeight - list.clientHeight;
+      const moves: { step: number; off: number }[] = [];
+      const extents = [list.scrollHeight];
+      let target = 0;
+      for (let step = 1; step <= steps; step++) {
+        const before = tops();
+        const next = Math.min(target + stepPx, end());
+        const asked = next - target;
+        target = next;
+        list.scrollTop = next;
+        await settled();
+        const after = tops();
+        let off = 0;
+        for (const [label, top] of before) {
+          const now = after.get(label);
+          if (now !== undefined)
+            off = Math.max(off, Math.abs(now - top + asked));
+        }
+        moves.push({ step, off });
+        extents.push(list.scrollHeight);
+      }
+      // Then to the end, where the extent is whole.
+      for (let jump = 0; jump < 5; jump++) {
+        list.scrollTop = list.scrollHeight;
+        await settled();
+        extents.push(list.scrollHeight);
+      }
+      return { moves, extents, endExtent: list.scrollHeight };
+    },
+    { steps, stepPx },
+  );
+}
+
+/**
+ * Each rendered card's cell as the list reckons it (`getItemLayout`'s offset and length, read
+ * from the list's own props) and as the browser renders it, from the top of the list's content.
+ */
+async function reckonedAndRendered(page: Page) {
+  return page.evaluate(() => {
+    const list = Array.from(document.querySelectorAll("div"))
+      .filter((element) => getComputedStyle(element).overflowY === "auto")
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+    type Fiber = {
+      memoizedProps?: {
+        data?: unknown[];
+        getItemLayout?: (
+          data: unknown[],
+          index: number,
+        ) => { offset: number; length: number };
+      };
+      return: Fiber | null;
+    };
+    const fiberKey = Object.keys(list).find((key) =>
+      key.startsWith("__reactFiber$"),
+    )!;
+    let fiber: Fiber | null =
+      (list as unknown as Record<string, Fiber>)[fiberKey] ?? null;
+    while (fiber && !fiber.memoizedProps?.getItemLayout) fiber = fiber.return;
+    const props = fiber?.memoizedProps;
+    if (!props?.getItemLayout || !props.data) return null;
+    const contentTop = list.getBoundingClientRect().top - list.scrollTop;
+    return Array.from(list.querySelectorAll('[role="group"][aria-label]')).map(
+      (card) => {
+        const index = props.data!.findIndex((entry) =>
+          card
+            .getAttribute("aria-label")!
+            .startsWith(`${(entry as { name: string }).name}, `),
+        );
+        const cell = card.parentElement!.getBoundingClientRect();
+        const { offset, length } = props.getItemLayout!(props.data!, index);
+        return {
+          index,
+          reckoned: [offset, length],
+          rendered: [cell.top - contentTop, cell.height],
+        };
+      },
+    );
+  });
+}
+
+test.describe("a list of names that wrap", () => {
+  const count = 1_500;
+  test.use({
+    stored: storedProjects(JSON.stringify(wrappingProjectEntries(count))),
+  });
+
+  test("holds its cards still and its extent steady while scrolled in 160 steps of 100 px", async ({
+    page,
+    context,
+    openApp,
+    isMobile,
+  }) => {
+    test.setTimeout(120_000);
+    await context.addInitScript(recordFirstScrollHeight, wrappingName(1));
+    await openApp("/projects");
+    const first = page.getByText(wrappingName(1), { exact: false }).first();
+    await first.waitFor();
+    // The fixture's names wrap onto three lines on a phone, two on a desk window.
+    const lines = Math.round((await first.boundingBox())!.height / 24);
+    expect(lines).toBe(isMobile ? 3 : 2);
+    const firstHeight = (await (
+      await page.waitForFunction(
+        () => (window as { __firstHeight?: number }).__firstHeight,
+      )
+    ).jsonValue()) as number;
+
+    const { moves, extents, endExtent } = await scrollInSteps(page, 160, 100);
+    expect(moves.filter(({ off }) => off > 8)).toEqual([]);
+    const drift = Math.max(
+      ...extents.map((extent) => Math.abs(extent - firstHeight)),
+    );
+    expect(drift / endExtent).toBeLessThanOrEqual(0.1);
+    await expect(
+      page.getByText(wrappingName(count), { exact: false }),
+    ).toBeInViewport();
+  });
+
+  test("reaches the last project with one press of End", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    const first = page.getByText(wrappingName(1), { exact: false }).first();
+    await first.click();
+    await page.keyboard.press("End");
+    const last = page.getByText(wrappingName(count), { exact: false });
+    await last.waitFor({ timeout: 10_000 });
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const { height, top, visible } = await listScroll(page);
+    expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+    await saveScreenshot(page, "wrapping_list_end", { fullPage: false });
+  });
+
+  test("gives the list the offsets its cards are rendered at, below the button", async ({
+    page,
+    openApp,
+  }) => {
+    await offsetsMatchRendering(page, openApp, "wrapping_list");
+  });
+});
+
+/**
+ * Checks, at the top of the list, half-way and at its end, that every rendered card's cell lies
+ * where the list is told it lies, and that the first lies below the button.
+ */
+async function offsetsMatchRendering(
+  page: Page,
+  openApp: (pathname?: string) => Promise<void>,
+  shots: string,
+) {
+  await openApp("/projects");
+  await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+  const button = await createButton(page).boundingBox();
+  const where = ["top", "middle", "end"] as const;
+  for (const place of where) {
+    if (place !== "top")
+      await page.evaluate((place) => {
+        const list = Array.from(document.querySelectorAll("div"))
+          .filter((element) => getComputedStyle(element).overflowY === "auto")
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+        list.scrollTop =
+          place === "end" ? list.scrollHeight : list.scrollHeight / 2;
+      }, place);
+    // Until the list has rendered the cards for where it now stands.
+    await page.waitForTimeout(500);
+    const cells = await reckonedAndRendered(page);
+    expect(cells, "the list is given its cards' layout").not.toBeNull();
+    expect(cells!.length).toBeGreaterThan(0);
+    for (const { index, reckoned, rendered } of cells!)
+      expect({ place, index, at: reckoned }).toEqual({
+        place,
+        index,
+        at: rendered,
+      });
+    if (place === "top") {
+      // The first card's cell starts below the list's inset, the button and its gap of 16.
+      const firstCell = cells!.find(({ index }) => index === 0)!;
+      expect(firstCell.rendered[0]).toBe(16 + button!.height + 16);
+    }
+    await saveScreenshot(page, `${shots}_${place}`, { fullPage: false });
+  }
+}
+
+/** Words of every width, with kerned capitals, stops, ligatures and letters beyond ASCII. */
+const mixedWords = [
+  "AVATAR",
+  "V.A.T.",
+  "Wärme",
+  "office",
+  "Œuvre",
+  "naïve",
+  "LTA",
+  "Typography",
+  "Yo-yo",
+  "2024",
+  "a",
+  "shuffling",
+  "WAVE",
+  "“quoted”",
+  "Żółw",
+  "and",
+  "inventory",
+  "T.Y.",
+];
+
+/** Stored entries whose names run from one line to four, in words of every kind. */
+function mixedProjectEntries(count: number) {
+  return Array.from({ length: count }, (_, i) => {
+    const words = Array.from(
+      { length: (i * 7) % 29 },
+      (_, w) => mixedWords[(i * 5 + w * 3) % mixedWords.length]!,
+    );
+    return project(`m${i + 1}`, {
+      name: [wrappingName(i + 1).trim(), ...words].join(" "),
+    });
+  });
+}
+
+test.describe("a list of names of every length", () => {
+  test.use({
+    stored: storedProjects(JSON.stringify(mixedProjectEntries(400))),
+  });
+
+  test("gives the list the offsets its cards are rendered at", async ({
+    page,
+    openApp,
+  }) => {
+    await offsetsMatchRendering(page, openApp, "mixed_list");
   });
 });

@@ -1,5 +1,6 @@
 /** Texts the screens show, as the user reads them: the screen tests and the browser tests share them. */
 export const homeText = "Build software with governed AI.";
+export const openWorkspaceButton = "Open Project Workspace";
 export const emptyWorkspaceText = "No Tessary projects yet";
 export const workspaceFailureText = "Project workspace could not be loaded.";
 export const savedMessage =

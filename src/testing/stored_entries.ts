@@ -34,3 +34,24 @@ export function draftEntry(changes: Record<string, unknown> = {}) {
     ...changes,
   };
 }
+
+/** Endings of a project name that, after "Project NNNNNN", wrap onto three lines on a phone. */
+const wrappingNameEndings = [
+  "for regional insurance brokers and their partners, with claims intake, policy renewals and statements",
+  "keeps the spare parts inventory of every workshop in step with orders, repairs and the weekly deliveries",
+  "books rooms, desks and parking for visiting teams across the northern offices, with reminders for hosts",
+];
+
+/**
+ * `count` complete stored project entries whose names wrap onto three lines on a phone's card
+ * and onto two on a desk window's, each named "Project NNNNNN ..." after its place, from 1.
+ */
+export function wrappingProjectEntries(count: number) {
+  return Array.from({ length: count }, (_, i) => {
+    const number = String(i + 1).padStart(6, "0");
+    return projectEntry(`p${i + 1}`, {
+      name: `Project ${number} ${wrappingNameEndings[i % wrappingNameEndings.length]}`,
+      applicationId: `app-${number}`,
+    });
+  });
+}

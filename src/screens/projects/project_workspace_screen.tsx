@@ -14,10 +14,15 @@ import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
-import { useListInsets } from "../../components/use_list_insets";
+import { textLineCounter } from "../../components/text_line_count";
+import {
+  contentColumnMaxWidth,
+  useListInsets,
+} from "../../components/use_list_insets";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
+import { type ProjectLayoutAt, projectListLayout } from "./project_list_layout";
 
 const addIcon = materialIcon("add");
 
@@ -81,9 +86,22 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     bottom: 16,
     left: 16,
   });
-  const { fontScale } = useWindowDimensions();
-  const getItemLayout = useMemo(() => projectLayoutAt(fontScale), [fontScale]);
   const appBarScroll = useAppBarScroll();
+  const [header, setHeader] = useState<HeaderBox | null>(null);
+  const getItemLayout = useProjectLayout(projects, header);
+  // A stable element, so that the list does not remount the button on each rendering.
+  const listHeader = useMemo(
+    () => (
+      <View
+        onLayout={({ nativeEvent: { layout } }) =>
+          setHeader({ width: layout.width, height: layout.height })
+        }
+      >
+        <CreateApplicationButton />
+      </View>
+    ),
+    [],
+  );
   return (
     <FlatList
       {...appBarScroll}
@@ -93,12 +111,12 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       renderItem={renderProject}
       // Identifiers may repeat; the stored order is what tells the entries apart.
       keyExtractor={keyOfIndex}
-      ListHeaderComponent={CreateApplicationButton}
+      ListHeaderComponent={listHeader}
       ListEmptyComponent={EmptyWorkspace}
       getItemLayout={getItemLayout}
       // About a screenful at first, then a window of five screens either side, filled ten cards
       // at a time: thousands of projects open as fast as a few, a fling finds its cards already
-      // drawn, and no batch holds up a frame.
+      // rendered, and no batch holds up a frame.
       initialNumToRender={12}
       maxToRenderPerBatch={10}
       windowSize={11}
@@ -106,27 +124,49 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   );
 }
 
+/** The size of what stands above the cards, as it was last laid out. */
+type HeaderBox = { readonly width: number; readonly height: number };
+
 /**
- * Where each project's card lies in the list before it is drawn: below the button, every card as
- * tall as one line of name and one of subtitle, which grow with the device's font scale. From
- * these the list knows its whole length from the start, so its scroll bar is right and End
- * reaches the last project, and it measures no card as it draws it. A name or subtitle that wraps
- * makes its card taller than reckoned: the drawn cards below it move down by the difference, and
- * the list's length is short by as much while it is drawn.
+ * The cards' layout for the list where the platform can count the lines of a string before it is
+ * rendered (the web); elsewhere none, and the list measures each card as it renders it. Until the
+ * button above the cards is laid out, its size is reckoned from the window: the content column,
+ * less the insets, and the button's 40 with its gap of 16.
  */
-function projectLayoutAt(fontScale: number) {
-  // The list's top inset, the button's 10 + 20 + 10 and its gap of 16.
-  const before = 16 + 20 + 20 * fontScale + 16;
-  // The list item's 14 + 24 + 20 + 14 and the card's margins of 8 above and below.
-  const length = 28 + 44 * fontScale + 16;
-  return (
-    _projects: ArrayLike<TessaryProject> | null | undefined,
-    index: number,
-  ) => ({
-    length,
-    offset: before + length * index,
-    index,
-  });
+function useProjectLayout(
+  projects: readonly TessaryProject[],
+  header: HeaderBox | null,
+): ProjectLayoutAt | undefined {
+  const { fonts, tessary } = useTessaryTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const counters = useMemo(
+    () => ({
+      name: textLineCounter(fonts.bodyLarge),
+      subtitle: textLineCounter(fonts.bodyMedium),
+    }),
+    [fonts],
+  );
+  const columnWidth =
+    header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32;
+  const headerHeight = header?.height ?? 40 + 16;
+  return useMemo(() => {
+    if (counters.name === null || counters.subtitle === null) return undefined;
+    const { card } = tessary;
+    return projectListLayout(
+      projects,
+      subtitleOf,
+      {
+        before: 16 + headerHeight,
+        // The list item's insets of 16 and 24.
+        textWidth: columnWidth - 2 * card.marginHorizontal - 16 - 24,
+        nameLineHeight: fonts.bodyLarge.lineHeight,
+        subtitleLineHeight: fonts.bodyMedium.lineHeight,
+        chrome: card.marginTop + 14 + 14 + card.marginBottom,
+      },
+      counters.name,
+      counters.subtitle,
+    );
+  }, [projects, counters, fonts, tessary, columnWidth, headerHeight]);
 }
 
 function keyOfIndex(_project: TessaryProject, index: number): string {
@@ -187,6 +227,11 @@ function EmptyWorkspace() {
   );
 }
 
+/** The line below a project's name: its status and application. */
+function subtitleOf(project: TessaryProject): string {
+  return `${project.status} \u2022 ${project.applicationId}`;
+}
+
 /** A project's card: one two-line list item, its name over its status and application. */
 const ProjectCard = memo(function ProjectCard({
   project,
@@ -194,7 +239,7 @@ const ProjectCard = memo(function ProjectCard({
   project: TessaryProject;
 }) {
   const { colors } = useTessaryTheme();
-  const subtitle = `${project.status} \u2022 ${project.applicationId}`;
+  const subtitle = subtitleOf(project);
   return (
     <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
       <View style={styles.listItem}>
