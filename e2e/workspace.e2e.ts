@@ -1,13 +1,13 @@
-import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import {
   emptyWorkspaceText,
   ownershipLines,
   workspaceFailureText,
 } from "../src/testing/screen_texts";
+import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import { seriousFindings } from "./support/axe";
 import { expectContentColumn, sidesOf } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
-import { scrollSettled } from "./support/scrolling";
+import { scrollInSteps, scrollSettled } from "./support/scrolling";
 import { project, projectsKey } from "./support/stored";
 import {
   boxOf,
@@ -450,76 +450,6 @@ test.describe("a long project list", () => {
 /** The first card's name, which starts every stored name of the wrapping fixture. */
 const wrappingName = (index: number) =>
   `Project ${String(index).padStart(6, "0")} `;
-
-/**
- * Scrolls the list from its top in `steps` steps of `stepPx`, each to the next multiple of the
- * step as dragging the scroll bar does, waits after each until the cards in view stand still,
- * and gives the largest move of a card in view off its step, and the extents seen.
- */
-async function scrollInSteps(page: Page, steps: number, stepPx: number) {
-  return page.evaluate(
-    async ({ steps, stepPx }) => {
-      const frame = () =>
-        new Promise((resolve) => requestAnimationFrame(resolve));
-      const list = Array.from(document.querySelectorAll("div"))
-        .filter((element) => getComputedStyle(element).overflowY === "auto")
-        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
-      const tops = () => {
-        const view = list.getBoundingClientRect();
-        const found = new Map<string, number>();
-        for (const card of list.querySelectorAll(
-          '[role="group"][aria-label]',
-        )) {
-          const box = card.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < view.bottom)
-            found.set(card.getAttribute("aria-label")!, box.top);
-        }
-        return found;
-      };
-      const settled = async () => {
-        let last = JSON.stringify([...tops()]);
-        let still = 0;
-        const end = performance.now() + 2_000;
-        while (still < 5 && performance.now() < end) {
-          await frame();
-          const now = JSON.stringify([...tops()]);
-          still = now === last ? still + 1 : 0;
-          last = now;
-        }
-      };
-      await settled();
-      const end = () => list.scrollHeight - list.clientHeight;
-      const moves: { step: number; off: number }[] = [];
-      const extents = [list.scrollHeight];
-      let target = 0;
-      for (let step = 1; step <= steps; step++) {
-        const before = tops();
-        const next = Math.min(target + stepPx, end());
-        const asked = next - target;
-        target = next;
-        list.scrollTop = next;
-        await settled();
-        const after = tops();
-        let off = 0;
-        for (const [label, top] of before) {
-          const now = after.get(label);
-          if (now !== undefined)
-            off = Math.max(off, Math.abs(now - top + asked));
-        }
-        moves.push({ step, off });
-        extents.push(list.scrollHeight);
-      }
-      // Then to the end, where the extent is whole.
-      for (let jump = 0; jump < 5; jump++) {
-        list.scrollTop = list.scrollHeight;
-        await settled();
-        extents.push(list.scrollHeight);
-      }
-      return { moves, extents, endExtent: list.scrollHeight };
-    },
-    { steps, stepPx },
-  );
-}
 
 /**
  * Each rendered card's cell as the list reckons it (`getItemLayout`'s offset and length, read

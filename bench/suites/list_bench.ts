@@ -12,6 +12,7 @@ import {
   launchBrowser,
   phoneViewport,
 } from "../../e2e/support/chromium";
+import { scrollInSteps } from "../../e2e/support/scrolling";
 import { startStaticServer } from "../../e2e/support/static_server";
 import { projectsKey } from "../../e2e/support/stored";
 import {
@@ -192,79 +193,6 @@ async function pressToText(
 }
 
 /**
- * Scrolls the list from its top in `steps` steps of `stepPx`, waiting after each until the cards
- * in view stand still, and counts the steps in which a card in view moved more than `jumpPx` off
- * the step.
- */
-async function countJumps(
-  page: Page,
-  steps: number,
-  stepPx: number,
-): Promise<{ jumps: number; largest: number; extents: number[] }> {
-  return page.evaluate(
-    async ({ steps, stepPx, jumpPx }) => {
-      const frame = () =>
-        new Promise((resolve) => requestAnimationFrame(resolve));
-      const list = Array.from(document.querySelectorAll("div"))
-        .filter((element) => getComputedStyle(element).overflowY === "auto")
-        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
-      const tops = () => {
-        const view = list.getBoundingClientRect();
-        const found = new Map<string, number>();
-        for (const card of list.querySelectorAll(
-          '[role="group"][aria-label]',
-        )) {
-          const box = card.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < view.bottom)
-            found.set(card.getAttribute("aria-label")!, box.top);
-        }
-        return found;
-      };
-      // Until nothing in view has moved for five frames, or two seconds have passed.
-      const settled = async () => {
-        let last = JSON.stringify([...tops()]);
-        let still = 0;
-        const end = performance.now() + 2_000;
-        while (still < 5 && performance.now() < end) {
-          await frame();
-          const now = JSON.stringify([...tops()]);
-          still = now === last ? still + 1 : 0;
-          last = now;
-        }
-      };
-      await settled();
-      let jumps = 0;
-      let largest = 0;
-      const extents = [list.scrollHeight];
-      // Each step goes to the next multiple of the step, as dragging the scroll bar does, so a
-      // list that moves its cards or its scroll position under the reader is seen to.
-      const end = () => list.scrollHeight - list.clientHeight;
-      let target = Math.min(list.scrollTop, end());
-      for (let step = 0; step < steps; step++) {
-        const before = tops();
-        const next = Math.min(target + stepPx, end());
-        const asked = next - target;
-        target = next;
-        list.scrollTop = next;
-        await settled();
-        const after = tops();
-        let moved = 0;
-        for (const [label, top] of before) {
-          const now = after.get(label);
-          if (now !== undefined)
-            moved = Math.max(moved, Math.abs(now - top + asked));
-        }
-        largest = Math.max(largest, moved);
-        if (moved > jumpPx) jumps++;
-        extents.push(list.scrollHeight);
-      }
-      return { jumps, largest, extents };
-    },
-    { steps, stepPx, jumpPx },
-  );
-}
-
-/**
  * Scrolls the list to its end, two screens a frame, until `lastText` is drawn there, and gives
  * the longest time between two frames and every extent seen on the way.
  */
@@ -350,11 +278,12 @@ export async function measureList(
       nameStart(1),
     );
     const first = await marksWhenShown(scrolled.page);
-    const stepped = await countJumps(
+    const stepped = await scrollInSteps(
       scrolled.page,
       sizes.scrollSteps,
       sizes.stepPx,
     );
+    const offs = stepped.moves.map(({ off }) => off);
     const ended = await scrollToEnd(scrolled.page, lastText);
     await scrolled.context.close();
     const extents = [...stepped.extents, ...ended.extents];
@@ -377,9 +306,9 @@ export async function measureList(
     return {
       pressToFirstCard,
       pressToEmpty,
-      jumps: stepped.jumps,
+      jumps: offs.filter((off) => off > jumpPx).length,
       steps: sizes.scrollSteps,
-      largestJumpPx: stepped.largest,
+      largestJumpPx: Math.max(0, ...offs),
       extentDrift,
       longestFrameMs: ended.longestFrameMs,
       endReachesLast,
