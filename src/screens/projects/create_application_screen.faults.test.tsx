@@ -21,7 +21,6 @@ import {
   storedDraftText,
 } from "../../testing/create_screen_fixtures";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
-import { endPressBurst } from "../../testing/press_burst";
 import {
   goBack,
   openCreateApplication,
@@ -324,7 +323,7 @@ describe("CreateApplicationScreen under storage faults", () => {
         expectTypedInForm();
         expect(platform.entries.get(key)).toBe(storedDraftText);
 
-        endPressBurst();
+        // A failed save ends its burst: the press at once writes.
         await user.press(saveButton());
         expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();

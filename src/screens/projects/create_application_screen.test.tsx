@@ -17,6 +17,7 @@ import {
 } from "react-native";
 
 import { VeltraneTessaryApp } from "../../app/tessary_app";
+import { burstInterval } from "../../components/use_one_press_per_burst";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
@@ -35,6 +36,7 @@ import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_plat
 import { endPressBurst } from "../../testing/press_burst";
 import { openCreateApplication, renderApp } from "../../testing/render_app";
 import { TessaryTheme } from "../../theme/tessary_theme";
+import { minimumSavingTime } from "./create_application_screen";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -347,32 +349,131 @@ describe("a burst of presses on the save button", () => {
     expect(await screen.findAllByText(savedMessage)).toHaveLength(1);
     expect(platform.writeCount).toBe(1);
   });
+});
 
-  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
+describe("on a clock the test moves", () => {
+  /** The save button, by either of its labels. */
+  const button = () =>
+    screen.getByRole("button", {
+      name: /^(Save Application Draft|Saving\.\.\.)$/,
+    });
+
+  /** Opens the form filled in, then hands the timers and `performance.now` to the test. */
+  async function openFilledForm() {
     const user = await openForm();
     await fill(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
     });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
-    await user.press(saveButton());
-    await user.press(saveButton());
+    jest.useFakeTimers();
+  }
+
+  const advance = (milliseconds: number) =>
+    act(() => jest.advanceTimersByTimeAsync(milliseconds));
+
+  /** Presses the save button every `step` ms, `count` times; gives which presses wrote. */
+  async function pressEvery(step: number, count: number): Promise<boolean[]> {
+    const wrote: boolean[] = [];
+    for (let press = 0; press < count; press++) {
+      const before = platform.writeCount;
+      fireEvent.press(button());
+      await advance(step);
+      wrote.push(platform.writeCount > before);
+    }
+    return wrote;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
+    await openFilledForm();
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+    fireEvent.press(button());
+    await advance(100);
+    fireEvent.press(button());
+    await advance(100);
     expect(platform.writeCount).toBe(1);
     expect(screen.getAllByText(savedMessage)).toHaveLength(1);
 
-    endPressBurst();
-    await user.press(saveButton());
-    await waitFor(() => expect(platform.writeCount).toBe(2));
-    await screen.findByText(savedMessage);
+    // 500 ms after the burst's first press.
+    await advance(burstInterval - minimumSavingTime - 200);
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(platform.writeCount).toBe(2);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
     // An edit ends the burst too: what was turned away was a save of the same texts.
-    await user.type(field("Application name"), "s");
-    await user.press(saveButton());
-    await waitFor(() =>
-      expect(storedJson()).toMatchObject({ name: "Gait coachs" }),
-    );
+    fireEvent.changeText(field("Application name"), "Gait coachs");
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(storedJson()).toMatchObject({ name: "Gait coachs" });
   });
+
+  it("writes at a press 50 ms after a failed save has been shown", async () => {
+    await openFilledForm();
+    platform.failWrites();
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(screen.getByText(saveFailedMessage)).toBeOnTheScreen();
+
+    await advance(50);
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(platform.writeCount).toBe(2);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+  });
+
+  it.each([
+    // Each burst lasts 500 ms from its first press: every other press starts a new one.
+    ["succeed", () => undefined, [true, false, true, false, true, false, true]],
+    // A failure ends its burst: every press writes.
+    ["fail", () => platform.failWrites(undefined, 7), Array(7).fill(true)],
+  ])(
+    "writes at the first press of each burst when presses come every 300 ms for two seconds and the saves %s",
+    async (_case, arrange, expected) => {
+      await openFilledForm();
+      arrange();
+      expect(await pressEvery(300, 7)).toEqual(expected);
+    },
+  );
+
+  it("does not let a run of presses 100 ms apart hold off a save past its burst", async () => {
+    await openFilledForm();
+    // Presses at 0, 100, ..., 1100: bursts start at 0, 500 and 1000.
+    const wrote = await pressEvery(100, 12);
+    expect(
+      wrote.flatMap((written, press) => (written ? [press * 100] : [])),
+    ).toEqual([0, 500, 1000]);
+  });
+
+  it.each([
+    ["saved", savedMessage, () => undefined],
+    [
+      "could not be saved",
+      saveFailedMessage,
+      () => platform.failWrites(undefined, 2),
+    ],
+  ])(
+    "shows Saving... for its least time at each press, also when the draft %s again with the same message",
+    async (_case, message, arrange) => {
+      await openFilledForm();
+      arrange();
+      for (let save = 0; save < 2; save++) {
+        fireEvent.press(button());
+        await advance(minimumSavingTime - 1);
+        expect(button()).toHaveAccessibleName("Saving...");
+        expect(screen.queryByText(message)).toBeNull();
+        await advance(1);
+        expect(button()).toHaveAccessibleName("Save Application Draft");
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        // The next press comes after this one's burst.
+        await advance(burstInterval);
+      }
+      expect(platform.writeCount).toBe(2);
+    },
+  );
 });
 
 const themeColors = TessaryTheme.darkTheme.colors;
@@ -484,7 +585,6 @@ describe("on a device, what an action shows comes into view", () => {
     await user.press(saveButton());
     const failed = await screen.findByText(saveFailedMessage);
     expect(failed).toHaveStyle({ color: themeColors.error });
-    endPressBurst();
     await user.press(saveButton());
     const saved = await screen.findByText(savedMessage);
     expect(saved).not.toHaveStyle({ color: themeColors.error });

@@ -49,6 +49,9 @@ const loadFailedMessage = "Application draft could not be loaded.";
 
 const saveIcon = materialIcon("save_outlined");
 
+/** The least time, in milliseconds, that a save shows "Saving...": long enough to be seen. */
+export const minimumSavingTime = 150;
+
 /** The text a field needs: "Required" for nothing, empty text or white space only. */
 function _requiredValidator(value: string | null | undefined): string | null {
   return trimText(value ?? "") === "" ? "Required" : null;
@@ -170,13 +173,18 @@ export function CreateApplicationScreen() {
     _formKey.current = _isLoading ? null : { validate };
   });
 
-  const _saveDraft = async () => {
-    if (saveUnderWay.current) return;
+  /** Saves the form's texts as the draft; gives whether the draft was written. */
+  const _saveDraft = async (): Promise<boolean> => {
+    if (saveUnderWay.current) return false;
     const formState = _formKey.current;
-    if (formState === null || !formState.validate()) return;
+    if (formState === null || !formState.validate()) return false;
     saveUnderWay.current = true;
     setIsSaving(true);
     setStatusMessage(null);
+    // "Saving..." stays long enough to be seen, however fast the write.
+    const shownLongEnough = new Promise((resolve) =>
+      setTimeout(resolve, minimumSavingTime),
+    );
     const now = UtcTimestamp.now();
     const draft = new ApplicationDraft(
       trimText(_nameController),
@@ -186,26 +194,25 @@ export function CreateApplicationScreen() {
       now,
       now,
     );
-    let message = savedMessage;
+    let saved = true;
     try {
       await _repository.saveDraft(draft);
     } catch {
-      message = saveFailedMessage;
+      saved = false;
     }
+    await shownLongEnough;
     saveUnderWay.current = false;
     setIsSaving(false);
-    setStatusMessage(message);
+    setStatusMessage(saved ? savedMessage : saveFailedMessage);
+    return saved;
   };
 
-  const onSavePressed = useOnePressPerBurst(
-    () => void _saveDraft(),
-    [
-      _nameController,
-      _businessGoalController,
-      _selectedDomain,
-      _workflowController,
-    ],
-  );
+  const onSavePressed = useOnePressPerBurst(_saveDraft, [
+    _nameController,
+    _businessGoalController,
+    _selectedDomain,
+    _workflowController,
+  ]);
 
   const onDomainChanged = (name: string | null) => {
     if (name === null) return;
