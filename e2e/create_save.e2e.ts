@@ -356,3 +356,86 @@ test.describe("the Return key", () => {
     await expect(field(page, "Business goal")).toHaveValue("Track\nspend");
   });
 });
+
+test.describe("the save button and the keyboard", () => {
+  test.use({ initScripts: [installStorageFaults] });
+
+  /** Fills the form, then goes on from the last field to the save button with Tab. */
+  async function tabToSave(page: Page) {
+    await fillForm(page);
+    await field(page, "Primary workflow").focus();
+    await page.keyboard.press("Tab");
+    await expect(saveButton(page)).toBeFocused();
+  }
+
+  test("keeps the focus on the save button when Enter saves, so that Enter saves again", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await tabToSave(page);
+    await page.keyboard.press("Enter");
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+
+    // The next Enter comes after this one's burst.
+    await page.waitForTimeout(500);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => writeCount(page)).toBe(2);
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_saved_again_focused", {
+      fullPage: false,
+    });
+  });
+
+  test("keeps the focus on the save button when a save fails, so that Enter at once tries again", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await tabToSave(page);
+    await setFaults(page, { refuseWrites: true });
+    await page.keyboard.press("Enter");
+    await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+
+    await setFaults(page, { refuseWrites: false });
+    await page.keyboard.press("Enter");
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    expect(await writeCount(page)).toBe(2);
+    expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
+    await expect(saveButton(page)).toBeFocused();
+  });
+});
+
+test.describe("a second save of the same texts", () => {
+  test("shows Saving... in place of the message for 150 ms on the page's clock", async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await fillForm(page);
+    await saveButton(page).click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await page.mouse.move(0, 0);
+    // From here the page's timers run only when the test moves its clock; the burst is over.
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    await saveButton(page).click();
+    const saving = page.getByRole("button", { name: "Saving...", exact: true });
+    await page.clock.runFor(100);
+    await expect(saving).toBeVisible();
+    await expect(saving).toBeDisabled();
+    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
+    await saveScreenshot(page, "create_saving", { fullPage: false });
+    await page.clock.runFor(50);
+    await expect(saveButton(page)).toBeVisible();
+    await expect(page.getByText(savedMessage, { exact: true })).toBeVisible();
+  });
+});
