@@ -200,3 +200,120 @@ test.describe("creating an application draft in the browser", () => {
     });
   });
 });
+
+test.describe("leaving with edits that are not saved", () => {
+  const question = "Discard unsaved changes?";
+  const dialog = (page: Page) =>
+    page.getByRole("alertdialog", { name: question });
+  const keepEditing = (page: Page) =>
+    page.getByRole("button", { name: "Keep editing", exact: true });
+  const discard = (page: Page) =>
+    page.getByRole("button", { name: "Discard", exact: true });
+  const back = (page: Page) => page.getByRole("button", { name: "Back" });
+
+  test("asks at the app bar's Back, keeps every text at Keep editing, and leaves at Discard, all from the keyboard", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await field(page, "Application name").fill("Ledger");
+    await field(page, "Business goal").fill("Track spend");
+    await back(page).focus();
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toBeVisible();
+    await expect(keepEditing(page)).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_discard_dialog", { fullPage: false });
+    // Tab stays within the dialog.
+    await page.keyboard.press("Tab");
+    await expect(discard(page)).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(keepEditing(page)).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(discard(page)).toBeFocused();
+
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(back(page)).toBeFocused();
+    expect(new URL(page.url()).pathname).toBe("/projects/create");
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+    await expect(field(page, "Business goal")).toHaveValue("Track spend");
+
+    // Escape is Keep editing too.
+    await page.keyboard.press("Enter");
+    await expect(keepEditing(page)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    await page.keyboard.press("Enter");
+    await discard(page).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/projects");
+    expect(await storedDraftValue(page)).toBeNull();
+  });
+
+  test("asks at the browser's back, and stays on the create screen until Discard", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await field(page, "Primary workflow").fill("Enter receipts");
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    await keepEditing(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .toBe("/projects/create");
+    await expect(field(page, "Primary workflow")).toHaveValue("Enter receipts");
+
+    await page.goBack();
+    await discard(page).click();
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
+  });
+
+  test("leaves at once after a save of the last edits", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await field(page, "Application name").fill("Ledger");
+    await field(page, "Business goal").fill("Track spend");
+    await field(page, "Primary workflow").fill("Enter receipts");
+    await saveButton(page).click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await back(page).click();
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    const prompts: string[] = [];
+    page.on("dialog", (prompt) => {
+      prompts.push(prompt.type());
+      void prompt.dismiss();
+    });
+    await field(page, "Application name").fill("Ledger");
+    // A dismissed prompt keeps the page, so the reload never ends.
+    void page.reload({ timeout: 3000 }).catch(() => undefined);
+    await expect.poll(() => prompts).toEqual(["beforeunload"]);
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    await field(page, "Application name").fill("");
+    await page.reload();
+    await field(page, "Application name").waitFor();
+    expect(prompts).toEqual(["beforeunload"]);
+  });
+});

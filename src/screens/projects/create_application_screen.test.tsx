@@ -34,7 +34,11 @@ import {
 } from "../../testing/create_screen_fixtures";
 import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
 import { endPressBurst } from "../../testing/press_burst";
-import { openCreateApplication, renderApp } from "../../testing/render_app";
+import {
+  goBack,
+  openCreateApplication,
+  renderApp,
+} from "../../testing/render_app";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import { minimumSavingTime } from "./create_application_screen";
 
@@ -474,6 +478,145 @@ describe("on a clock the test moves", () => {
       expect(platform.writeCount).toBe(2);
     },
   );
+});
+
+describe("leaving with edits that are not saved", () => {
+  const question = "Discard unsaved changes?";
+  const workspaceShown = async () => {
+    expect(
+      await screen.findByRole("button", { name: "Create Application" }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Create Application" }),
+    ).toBeNull();
+  };
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    ["a typed name", (user) => user.type(field("Application name"), "Gait")],
+    [
+      "another domain",
+      async (user) => {
+        await user.press(domainField());
+        await user.press(
+          await screen.findByRole("option", { name: "Recovery" }),
+        );
+        await menuClosed();
+      },
+    ],
+  ])(
+    "asks before leaving with %s: Keep editing stays with every text, Discard leaves",
+    async (_case, edit) => {
+      register({ [key]: JSON.stringify(storedDraft) });
+      const user = await openForm();
+      await user.type(field("Business goal"), " soon");
+      await edit(user);
+      const shown = {
+        name: field("Application name").props.value as string,
+        domain: domainField().props.accessibilityValue as unknown,
+      };
+      await goBack(user);
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+
+      await user.press(screen.getByRole("button", { name: "Keep editing" }));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(
+        screen.getByRole("header", { name: "Create Application" }),
+      ).toBeOnTheScreen();
+      expect(field("Application name")).toHaveDisplayValue(shown.name);
+      expect(field("Business goal")).toHaveDisplayValue(
+        "Help patients walk again soon",
+      );
+      expect(domainField()).toHaveAccessibilityValue(
+        shown.domain as { text: string },
+      );
+
+      await goBack(user);
+      await user.press(await screen.findByRole("button", { name: "Discard" }));
+      await workspaceShown();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(platform.writeCount).toBe(0);
+    },
+  );
+
+  it.each<[string, Record<string, string>, (user: User) => Promise<void>]>([
+    ["an empty form", {}, async () => undefined],
+    [
+      "a stored draft untouched",
+      { [key]: JSON.stringify(storedDraft) },
+      async () => undefined,
+    ],
+    [
+      "a stored draft edited back to what was loaded",
+      { [key]: JSON.stringify(storedDraft) },
+      async (user) => {
+        await user.type(field("Application name"), "s");
+        await user.type(field("Application name"), "{Backspace}");
+      },
+    ],
+    [
+      "edits that a save has written since",
+      {},
+      async (user) => {
+        await fill(user, {
+          name: "Gait coach",
+          businessGoal: "Walk",
+          workflow: "Record",
+        });
+        await user.press(saveButton());
+        await screen.findByText(savedMessage);
+      },
+    ],
+    [
+      "a save under way",
+      {},
+      async (user) => {
+        await fill(user, {
+          name: "Gait coach",
+          businessGoal: "Walk",
+          workflow: "Record",
+        });
+        platform.holdWrites();
+        await user.press(saveButton());
+        await screen.findByRole("button", { name: "Saving..." });
+      },
+    ],
+  ])("leaves at once with %s", async (_case, entries, arrange) => {
+    register(entries);
+    const user = await openForm();
+    await arrange(user);
+    await goBack(user);
+    await workspaceShown();
+    expect(screen.queryByText(question)).toBeNull();
+  });
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    [
+      "a save that failed",
+      async (user) => {
+        platform.failWrites();
+        await user.press(saveButton());
+        await screen.findByText(saveFailedMessage);
+      },
+    ],
+    [
+      "an edit after a save",
+      async (user) => {
+        await user.press(saveButton());
+        await screen.findByText(savedMessage);
+        await user.type(field("Primary workflow"), " daily");
+      },
+    ],
+  ])("asks before leaving after %s", async (_case, arrange) => {
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await arrange(user);
+    await goBack(user);
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+  });
 });
 
 const themeColors = TessaryTheme.darkTheme.colors;

@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
+import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
 import { DomainDropDown } from "../../components/domain_drop_down";
 import { materialIcon } from "../../components/material_icon";
 import {
@@ -22,6 +23,7 @@ import {
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
+import { useLeaveGuard } from "../../components/use_leave_guard";
 import { useListInsets } from "../../components/use_list_insets";
 import { useOnePressPerBurst } from "../../components/use_one_press_per_burst";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
@@ -57,6 +59,25 @@ function _requiredValidator(value: string | null | undefined): string | null {
   return trimText(value ?? "") === "" ? "Required" : null;
 }
 
+/** What the form holds: its three texts, as typed, and its domain. */
+type FormContent = {
+  readonly name: string;
+  readonly businessGoal: string;
+  readonly domain: string;
+  readonly workflow: string;
+};
+const emptyForm: FormContent = {
+  name: "",
+  businessGoal: "",
+  domain: applicationDomains[0]!,
+  workflow: "",
+};
+const sameContent = (a: FormContent, b: FormContent) =>
+  a.name === b.name &&
+  a.businessGoal === b.businessGoal &&
+  a.domain === b.domain &&
+  a.workflow === b.workflow;
+
 type Field = "name" | "businessGoal" | "workflow";
 const fields: readonly Field[] = ["name", "businessGoal", "workflow"];
 type FieldErrors = Readonly<Record<Field, string | null>>;
@@ -89,6 +110,10 @@ export function CreateApplicationScreen() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [_statusMessage, setStatusMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
+  // What was loaded or last saved, and what the save under way writes: edits beyond these are
+  // unsaved.
+  const [kept, setKept] = useState<FormContent>(emptyForm);
+  const [beingSaved, setBeingSaved] = useState<FormContent | null>(null);
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const loadStarted = useRef(false);
   // Set the moment a save starts, so that presses before React draws the disabled button are
@@ -129,12 +154,14 @@ export function CreateApplicationScreen() {
       return;
     }
     if (draft !== null) {
+      const domain = applicationDomains.includes(draft.domain)
+        ? draft.domain
+        : _selectedDomain;
       setName(draft.name);
       setBusinessGoal(draft.businessGoal);
       setWorkflow(draft.workflow);
-      if (applicationDomains.includes(draft.domain)) {
-        setSelectedDomain(draft.domain);
-      }
+      setSelectedDomain(domain);
+      setKept({ ...draft, domain });
     }
     setIsLoading(false);
   };
@@ -155,6 +182,10 @@ export function CreateApplicationScreen() {
     businessGoal: _businessGoalController,
     workflow: _workflowController,
   };
+  const formContent: FormContent = { ...texts, domain: _selectedDomain };
+  const leaveGuard = useLeaveGuard(
+    !_isLoading && !sameContent(formContent, beingSaved ?? kept),
+  );
 
   /** Shows every field's error; on failure, the first field in error takes the focus. */
   function validate(): boolean {
@@ -179,6 +210,8 @@ export function CreateApplicationScreen() {
     const formState = _formKey.current;
     if (formState === null || !formState.validate()) return false;
     saveUnderWay.current = true;
+    const saving = formContent;
+    setBeingSaved(saving);
     setIsSaving(true);
     setStatusMessage(null);
     // "Saving..." stays long enough to be seen, however fast the write.
@@ -202,6 +235,8 @@ export function CreateApplicationScreen() {
     }
     await shownLongEnough;
     saveUnderWay.current = false;
+    if (saved) setKept(saving);
+    setBeingSaved(null);
     setIsSaving(false);
     setStatusMessage(saved ? savedMessage : saveFailedMessage);
     return saved;
@@ -416,6 +451,7 @@ export function CreateApplicationScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      <DiscardChangesDialog guard={leaveGuard} />
     </ScreenBody>
   );
 }
