@@ -278,7 +278,7 @@ test.describe("leaving with edits that are not saved", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
   });
 
-  test("leaves at once after a save of the last edits", async ({
+  test("leaves at once after a save of the last edits and with a loaded draft untouched, and asks after an edit of it", async ({
     page,
     openApp,
   }) => {
@@ -290,8 +290,15 @@ test.describe("leaving with edits that are not saved", () => {
     await saveButton(page).click();
     await page.getByText(savedMessage, { exact: true }).waitFor();
     await back(page).click();
-    await page.getByRole("button", { name: "Create Application" }).waitFor();
-    await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    // The draft loaded and untouched leaves at once too; an edit of it asks.
+    await back(page).click();
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await field(page, "Application name").fill("Ledger 2");
+    await back(page).click();
+    await expect(dialog(page)).toBeVisible();
   });
 
   test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
