@@ -327,6 +327,34 @@ describe("saving", () => {
       updatedAtUtc: "2025-01-02T03:04:05.000006Z",
     });
   });
+  it("writes the clock's first reading of a save as both times, though each reading differs", async () => {
+    // Each reading of the clock is one microsecond after the one before.
+    const first = instant("2024-03-05T07:08:09.123456Z");
+    let readings = 0n;
+    jest
+      .spyOn(UtcTimestamp, "now")
+      .mockImplementation(() =>
+        UtcTimestamp.fromMicroseconds(
+          first.microsecondsSinceEpoch + readings++,
+        ),
+      );
+    const user = await openForm();
+    await fill(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    const before = readings;
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+    const expected = UtcTimestamp.fromMicroseconds(
+      first.microsecondsSinceEpoch + before,
+    ).toIsoString();
+    expect(storedJson()).toMatchObject({
+      createdAtUtc: expected,
+      updatedAtUtc: expected,
+    });
+  });
 });
 
 describe("a burst of presses on the save button", () => {
