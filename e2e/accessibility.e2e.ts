@@ -1,4 +1,11 @@
 import {
+  emptyWorkspaceText,
+  loadFailedMessage,
+  savedMessage,
+  saveFailedMessage,
+  workspaceFailureText,
+} from "../src/testing/screen_texts";
+import {
   type AxeFinding,
   axeFindings,
   impacts,
@@ -7,26 +14,13 @@ import {
 import { expect, type Locator, type Page, test } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
 import {
-  emptyWorkspaceText,
-  loadFailedMessage,
-  savedMessage,
-  saveFailedMessage,
-  workspaceFailureText,
-} from "./support/screen_texts";
-import {
   holdReadsQuery,
   installStorageFaults,
   release,
   setFaults,
   writeCount,
 } from "./support/storage_faults";
-import {
-  draftKey,
-  project,
-  projectsKey,
-  storedDraft,
-  storedTexts,
-} from "./support/stored";
+import { draftKey, project, projectsKey, storedDraft } from "./support/stored";
 import type { Box } from "./support/surfaces";
 
 const axeTable: { state: string; findings: AxeFinding[] }[] = [];
@@ -87,21 +81,14 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, shown: string) =>
   page.getByText(shown, { exact: true });
 
-/** Runs `body` in a group of its own whose tests start with `texts` stored. */
-function withStored(texts: Record<string, string>, body: () => void): void {
-  test.describe(() => {
-    test.use({ storage: storedTexts(texts) });
-    body();
-  });
-}
-
 test.describe("every state of every screen under axe", () => {
   // One worker runs the group in order, so that its table below is whole.
   test.describe.configure({ mode: "default" });
   test.use({ initScripts: [installStorageFaults] });
   test.afterAll(({}, testInfo) => printAxeTable(testInfo.project.name));
 
-  withStored({ [projectsKey]: "[]" }, () => {
+  test.describe(() => {
+    test.use({ stored: { [projectsKey]: "[]" } });
     test("home, and the workspace loading and then empty", async ({
       page,
       openApp,
@@ -164,18 +151,21 @@ test.describe("every state of every screen under axe", () => {
     });
   });
 
-  withStored(
-    { [projectsKey]: JSON.stringify([project("p1"), project("p2")]) },
-    () => {
-      test("the workspace with projects", async ({ page, openApp }) => {
-        await openApp("/projects");
-        await text(page, "Project p2").waitFor();
-        await checkAxe(page, "workspace projects");
-      });
-    },
-  );
+  test.describe(() => {
+    test.use({
+      stored: {
+        [projectsKey]: JSON.stringify([project("p1"), project("p2")]),
+      },
+    });
+    test("the workspace with projects", async ({ page, openApp }) => {
+      await openApp("/projects");
+      await text(page, "Project p2").waitFor();
+      await checkAxe(page, "workspace projects");
+    });
+  });
 
-  withStored({ [projectsKey]: "[{" }, () => {
+  test.describe(() => {
+    test.use({ stored: { [projectsKey]: "[{" } });
     test("the workspace's failure", async ({ page, openApp }) => {
       await openApp("/projects");
       await text(page, workspaceFailureText).waitFor();
@@ -183,7 +173,8 @@ test.describe("every state of every screen under axe", () => {
     });
   });
 
-  withStored({ [draftKey]: '{"name":"Gait' }, () => {
+  test.describe(() => {
+    test.use({ stored: { [draftKey]: '{"name":"Gait' } });
     test("the create screen's load failure", async ({ page, openApp }) => {
       await openApp("/projects/create");
       await text(page, loadFailedMessage).waitFor();
@@ -451,7 +442,8 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
       "Active • app-p3",
     ],
   ]) {
-    withStored({ [projectsKey]: stored }, () => {
+    test.describe(() => {
+      test.use({ stored: { [projectsKey]: stored } });
       test(`the workspace ${name} cuts no text short and scrolls to its end`, async ({
         page,
         openApp,
@@ -470,7 +462,8 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     ["/projects", projectsKey, workspaceFailureText],
     ["/projects/create", draftKey, loadFailedMessage],
   ]) {
-    withStored({ [key]: "[{" }, () => {
+    test.describe(() => {
+      test.use({ stored: { [key]: "[{" } });
       test(`${path} shows its whole failure text`, async ({
         page,
         openApp,

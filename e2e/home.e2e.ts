@@ -1,6 +1,6 @@
+import { homeText } from "../src/testing/screen_texts";
 import { materialIconPaths } from "../src/theme/material_icons";
 import { expect, saveScreenshot, test } from "./support/fixtures";
-import { homeText } from "./support/screen_texts";
 import { columnSides, surfaceBehind } from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";

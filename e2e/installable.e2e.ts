@@ -4,6 +4,7 @@ import { cpSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import path from "node:path";
 
+import { homeText } from "../src/testing/screen_texts";
 import {
   type BrowserContext,
   expect,
@@ -12,7 +13,6 @@ import {
   test as appTest,
   waitForApp,
 } from "./support/fixtures";
-import { homeText } from "./support/screen_texts";
 import { startStaticServer } from "./support/static_server";
 
 const root = path.resolve(__dirname, "..");

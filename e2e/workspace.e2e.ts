@@ -1,17 +1,14 @@
-import { seriousFindings } from "./support/axe";
-import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import {
   emptyWorkspaceText,
   ownershipLines,
   workspaceFailureText,
-} from "./support/screen_texts";
-import { project, projectsKey, storedTexts } from "./support/stored";
+} from "../src/testing/screen_texts";
+import { seriousFindings } from "./support/axe";
+import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import { project, projectsKey } from "./support/stored";
 import { boxOf, columnSides, surfaceBehind } from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
-
-/** The `storage` option that keeps `text` as the stored project list. */
-const storedProjects = (text: string) => storedTexts({ [projectsKey]: text });
 
 function createButton(page: Page) {
   return page.getByRole("button", { name: "Create Application" });
@@ -69,8 +66,9 @@ test.describe("the project workspace in the browser", () => {
     const longName =
       "Customer onboarding portal for regional insurance brokers and their partners, with claims intake, policy renewals, commission statements and a shared calendar for every branch office";
     test.use({
-      storage: storedProjects(
-        "\n " +
+      stored: {
+        [projectsKey]:
+          "\n " +
           JSON.stringify([
             project("ledger", { name: "  Ledger\u00a0", status: "\tDraft " }),
             project("skipped", { status: "   " }),
@@ -78,7 +76,7 @@ test.describe("the project workspace in the browser", () => {
             project("ledger", { name: "Ledger again" }),
           ]) +
           " \n",
-      ),
+      },
     });
 
     test("shows the stored projects trimmed, in stored order, each read as its title and subtitle", async ({
@@ -151,9 +149,12 @@ test.describe("the project workspace in the browser", () => {
 
   test.describe("with an entry that has a property of the wrong type", () => {
     test.use({
-      storage: storedProjects(
-        JSON.stringify([project("p1"), project("p2", { tenantId: 7 })]),
-      ),
+      stored: {
+        [projectsKey]: JSON.stringify([
+          project("p1"),
+          project("p2", { tenantId: 7 }),
+        ]),
+      },
     });
 
     test("shows the failure text alone", async ({
@@ -179,11 +180,11 @@ test.describe("the project workspace in the browser", () => {
 
   test.describe("with 10,000 projects stored", () => {
     test.use({
-      storage: storedProjects(
-        JSON.stringify(
+      stored: {
+        [projectsKey]: JSON.stringify(
           Array.from({ length: 10_000 }, (_, i) => project(`p${i + 1}`)),
         ),
-      ),
+      },
     });
 
     test(

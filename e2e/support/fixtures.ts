@@ -3,6 +3,8 @@ import path from "node:path";
 
 import { expect, type Page, test as base } from "@playwright/test";
 
+import { storedTexts } from "./stored";
+
 export {
   type Browser,
   type BrowserContext,
@@ -13,9 +15,11 @@ export {
 
 type AppOptions = {
   /**
-   * Raw localStorage values, in place before the app first starts; a reload keeps what the app
-   * wrote since.
+   * The strings the app keeps, by key, in place before the app first starts, as the app itself
+   * would have written them; a reload keeps what the app wrote since.
    */
+  stored: Record<string, string>;
+  /** localStorage values as they are, put in place as `stored` is. */
   storage: Record<string, string>;
   /**
    * Scripts run in the page before the app, on every load. A list, because Playwright takes a
@@ -39,20 +43,22 @@ type PageChecks = {
 
 /** Playwright's test, with the app's storage and start-up scripts as options and the app to open. */
 export const test = base.extend<AppOptions & AppFixtures & PageChecks>({
+  stored: [{}, { option: true }],
   storage: [{}, { option: true }],
   initScripts: [[], { option: true }],
-  context: async ({ context, storage, initScripts }, use) => {
+  context: async ({ context, stored, storage, initScripts }, use) => {
+    const values = { ...storage, ...storedTexts(stored) };
     // Put in place by the app's own page, before any other script, the first time the page
     // loads: Playwright's storage state is written from a page of its own that it closes at once,
     // and values of megabytes written so were at times not yet there when the app read them.
-    if (Object.keys(storage).length > 0)
+    if (Object.keys(values).length > 0)
       await context.addInitScript((entries: Record<string, string>) => {
         const seeded = "tessary-e2e-storage-in-place";
         if (sessionStorage.getItem(seeded) !== null) return;
         for (const [key, value] of Object.entries(entries))
           localStorage.setItem(key, value);
         sessionStorage.setItem(seeded, "yes");
-      }, storage);
+      }, values);
     for (const script of initScripts) await context.addInitScript(script);
     await use(context);
   },

@@ -4,15 +4,18 @@ import type { Page } from "@playwright/test";
 export const projectsKey = "veltrane_tessary_projects_v1";
 export const draftKey = "veltrane_tessary_create_application_draft_v1";
 
-/** A stored project entry as the app writes one: the one the unit tests store too. */
-export { projectEntry as project } from "../../src/testing/stored_entries";
+/** The stored project entry and application draft as the app writes them: the unit tests' own. */
+export {
+  draftEntry as draft,
+  projectEntry as project,
+} from "../../src/testing/stored_entries";
 
 /** The localStorage value under which the app keeps a string: the JSON of that string. */
 export function persisted(text: string): string {
   return JSON.stringify(text);
 }
 
-/** `storage` option values that keep each string as the app keeps it. */
+/** The localStorage values under which the app keeps these strings. */
 export function storedTexts(
   texts: Record<string, string>,
 ): Record<string, string> {

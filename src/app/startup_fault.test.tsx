@@ -3,6 +3,11 @@ import { Linking } from "react-native";
 
 import { registerDevicePreferences } from "../support/register_preferences";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import {
+  homeText,
+  loadFailedMessage,
+  workspaceFailureText,
+} from "../testing/screen_texts";
 import { VeltraneTessaryApp } from "./tessary_app";
 import type * as TessaryRoutes from "./tessary_routes";
 
@@ -45,19 +50,13 @@ describe("a start-up whose preferences registration throws", () => {
   it("shows the workspace's failure text, and again when it is opened anew", async () => {
     const { user } = await renderApp();
     await openWorkspace(user);
-    expect(
-      await screen.findByText("Project workspace could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(workspaceFailureText)).toBeOnTheScreen();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     await goBack(user);
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
     await openWorkspace(user);
-    expect(
-      await screen.findByText("Project workspace could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(workspaceFailureText)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(1);
   });
 
@@ -66,9 +65,7 @@ describe("a start-up whose preferences registration throws", () => {
       .mocked(Linking.getInitialURL)
       .mockResolvedValueOnce("tessary:///projects/create");
     render(<VeltraneTessaryApp />);
-    expect(
-      await screen.findByText("Application draft could not be loaded."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

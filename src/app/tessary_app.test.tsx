@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import { homeText } from "../testing/screen_texts";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { VeltraneTessaryApp } from "./tessary_app";
 
@@ -38,9 +39,7 @@ describe("VeltraneTessaryApp", () => {
     await openWorkspace(user);
     expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
     await goBack(user);
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
     expect(screen.queryByText("Project Workspace")).toBeNull();
   });
 
@@ -52,10 +51,7 @@ describe("VeltraneTessaryApp", () => {
       elevation: 0,
       shadowOpacity: 0,
     });
-    for (const text of [
-      "Build software with governed AI.",
-      "Tessary Foundation",
-    ]) {
+    for (const text of [homeText, "Tessary Foundation"]) {
       expect(surfaceAround(text)).toMatchObject({
         backgroundColor: slate,
         elevation: 0,

@@ -2,7 +2,6 @@ import {
   act,
   render,
   screen,
-  userEvent,
   waitFor,
   within,
 } from "@testing-library/react-native";
@@ -10,6 +9,8 @@ import { useState } from "react";
 import { BackHandler, type HardwareBackPressEvent } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
+import { menuClosed } from "../testing/menu";
+import { setupUser } from "../testing/user";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { DomainDropDown } from "./domain_drop_down";
 
@@ -38,11 +39,7 @@ function renderField() {
       <Field onChange={onChange} />
     </PaperProvider>,
   );
-  return { onChange, user: userEvent.setup() };
-}
-
-async function menuClosed() {
-  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
+  return { onChange, user: setupUser() };
 }
 
 const field = () => screen.getByRole("combobox", { name: "Domain" });

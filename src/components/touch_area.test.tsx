@@ -1,21 +1,12 @@
-import {
-  render,
-  screen,
-  userEvent,
-  waitFor,
-} from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import { View } from "react-native";
 
-import { PreferencesStore } from "../support/preferences_store";
-import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
-import {
-  openCreateApplication,
-  openWorkspace,
-  renderApp,
-} from "../testing/render_app";
+import { fillForm, openCreateForm, saveButton } from "../testing/create_form";
+import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
+import { openWorkspace, renderApp } from "../testing/render_app";
+import { homeText } from "../testing/screen_texts";
+import { setupUser, type User } from "../testing/user";
 import { TouchArea } from "./touch_area";
-
-type User = ReturnType<typeof userEvent.setup>;
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** The touch area a control sits in: the nearest drawn element above it that takes presses. */
@@ -40,7 +31,7 @@ describe("TouchArea", () => {
     const area = touchAreaOf(screen.getByTestId("control"));
     expect(area.props.accessible).toBe(false);
     expect(area.props.importantForAccessibility).toBe("no");
-    await userEvent.setup().press(area);
+    await setupUser().press(area);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -51,15 +42,13 @@ describe("TouchArea", () => {
         <View testID="control" />
       </TouchArea>,
     );
-    await userEvent.setup().press(touchAreaOf(screen.getByTestId("control")));
+    await setupUser().press(touchAreaOf(screen.getByTestId("control")));
     expect(onPress).not.toHaveBeenCalled();
   });
 });
 
 describe("the touch areas of the app's controls", () => {
-  beforeEach(() =>
-    PreferencesStore.registerPlatform(new MemoryPreferencesPlatform()),
-  );
+  beforeEach(() => registerMemoryPreferences());
 
   async function pressAreaOf(user: User, button: string) {
     await user.press(touchAreaOf(screen.getByRole("button", { name: button })));
@@ -81,23 +70,17 @@ describe("the touch areas of the app's controls", () => {
     const { user } = await renderApp();
     await openWorkspace(user);
     await pressAreaOf(user, "Back");
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
   });
 
   it("saves from a press beside the save button, and does nothing there while it is disabled", async () => {
-    const platform = new MemoryPreferencesPlatform();
-    PreferencesStore.registerPlatform(platform);
-    const { user } = await renderApp();
-    await openCreateApplication(user);
-    for (const label of [
-      "Application name",
-      "Business goal",
-      "Primary workflow",
-    ]) {
-      await user.paste(await screen.findByLabelText(label), "Ledger");
-    }
+    const platform = registerMemoryPreferences();
+    const user = await openCreateForm();
+    await fillForm(user, {
+      name: "Ledger",
+      businessGoal: "Ledger",
+      workflow: "Ledger",
+    });
     const release = platform.holdWrites();
     await pressAreaOf(user, "Save Application Draft");
     await screen.findByRole("button", { name: "Saving..." });
@@ -105,11 +88,7 @@ describe("the touch areas of the app's controls", () => {
     expect(platform.writeCount).toBe(1);
 
     release();
-    await waitFor(() =>
-      expect(
-        screen.getByRole("button", { name: "Save Application Draft" }),
-      ).toBeEnabled(),
-    );
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(platform.writeCount).toBe(1);
   });
 });

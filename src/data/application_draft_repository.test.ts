@@ -1,47 +1,38 @@
 import { ApplicationDraft } from "../models/application_draft";
 import { RecordKindError } from "../models/record_members";
-import { JsonSyntaxError } from "../support/json_text";
 import {
-  PreferenceKindError,
   PreferencesStore,
   type PreferenceValue,
 } from "../support/preferences_store";
-import { UtcTimestamp } from "../support/utc_timestamp";
-import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import { instant, instants } from "../testing/instants";
+import {
+  type MemoryPreferencesPlatform,
+  registerMemoryPreferences,
+} from "../testing/memory_preferences_platform";
+import { draftEntry } from "../testing/stored_entries";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
   DraftWriteError,
 } from "./application_draft_repository";
 
-const key = "veltrane_tessary_create_application_draft_v1";
-const created = "2024-03-05T07:08:09.123456Z";
-const updated = "2024-03-06T10:00:00.000Z";
-const stored = {
-  name: "Gait coach",
-  businessGoal: "Help patients walk again",
-  domain: "Movement",
-  workflow: "Record a walk and review it",
-  createdAtUtc: created,
-  updatedAtUtc: updated,
-};
+const key = ApplicationDraftRepository.storageKey;
+const stored = draftEntry();
 const storedText = JSON.stringify(stored);
 
-function register(entries: Record<string, PreferenceValue> = {}) {
-  const platform = new MemoryPreferencesPlatform(entries);
-  PreferencesStore.registerPlatform(platform);
-  return platform;
-}
-
-function timestamp(text: string): UtcTimestamp {
-  const value = UtcTimestamp.parse(text);
-  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
-  return value;
-}
-
-function draftOf(name: string, domain = "Cognitive", instant = created) {
-  const at = timestamp(instant);
-  return new ApplicationDraft(name, "Goal", domain, "Workflow", at, at);
+function draftOf(
+  name: string,
+  domain = "Cognitive",
+  at: string = instants.created,
+) {
+  return new ApplicationDraft(
+    name,
+    "Goal",
+    domain,
+    "Workflow",
+    instant(at),
+    instant(at),
+  );
 }
 
 function fieldsOf(draft: ApplicationDraft | null) {
@@ -49,7 +40,7 @@ function fieldsOf(draft: ApplicationDraft | null) {
 }
 
 it("keeps the draft under its one key", () => {
-  expect(ApplicationDraftRepository.storageKey).toBe(key);
+  expect(key).toBe("veltrane_tessary_create_application_draft_v1");
 });
 
 describe("loadDraft", () => {
@@ -78,7 +69,7 @@ describe("loadDraft", () => {
       JSON.stringify({ ...stored, updatedAtUtc: undefined }),
     ],
   ])("gives null for %s", async (_, value) => {
-    register(value === undefined ? {} : { [key]: value });
+    registerMemoryPreferences(value === undefined ? {} : { [key]: value });
     await expect(applicationDraftRepository.loadDraft()).resolves.toBeNull();
   });
 
@@ -89,7 +80,7 @@ describe("loadDraft", () => {
       `\u0085\u00a0\n ${JSON.stringify({
         ...stored,
         name: "  Gait coach ",
-        createdAtUtc: ` ${created}\t`,
+        createdAtUtc: ` ${instants.created}\t`,
       })} \u3000`,
       stored,
     ],
@@ -107,51 +98,31 @@ describe("loadDraft", () => {
       stored,
     ],
   ])("gives %s", async (_, value, expected) => {
-    register({ [key]: value });
+    registerMemoryPreferences({ [key]: value });
     expect(fieldsOf(await applicationDraftRepository.loadDraft())).toEqual(
       expected,
     );
   });
 
-  it.each<[string, PreferenceValue, new (...args: never[]) => Error]>([
-    [
-      "a number name, even with the workflow missing",
-      '{"name":3}',
-      RecordKindError,
-    ],
-    [
-      "an object timestamp",
-      JSON.stringify({ ...stored, updatedAtUtc: {} }),
-      RecordKindError,
-    ],
-    ["truncated JSON", storedText.slice(0, -5), JsonSyntaxError],
-    ["a stored value that is not a text", 42, PreferenceKindError],
-    ["a stored list of texts", ["a"], PreferenceKindError],
-  ])("fails for %s", async (_, value, errorType) => {
-    register({ [key]: value });
+  it("fails for a number name, even with the workflow missing", async () => {
+    registerMemoryPreferences({ [key]: '{"name":3}' });
     await expect(applicationDraftRepository.loadDraft()).rejects.toThrow(
-      errorType,
+      RecordKindError,
     );
-  });
-
-  it("fails with the error of a store that cannot be obtained", async () => {
-    const failure = new Error("storage unavailable");
-    register({ [key]: storedText }).failLoads(failure);
-    await expect(applicationDraftRepository.loadDraft()).rejects.toBe(failure);
   });
 });
 
 describe("saveDraft", () => {
   it("writes the compact JSON text under the key, members in order", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     await applicationDraftRepository.saveDraft(
       new ApplicationDraft(
         stored.name,
         stored.businessGoal,
         stored.domain,
         stored.workflow,
-        timestamp(created),
-        timestamp(updated),
+        instant(stored.createdAtUtc),
+        instant(stored.updatedAtUtc),
       ),
     );
     expect(platform.writes).toEqual([{ key, value: storedText }]);
@@ -159,7 +130,7 @@ describe("saveDraft", () => {
   });
 
   it("completes only once the platform's write has finished", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     await PreferencesStore.getInstance();
     const release = platform.holdWrites();
     let completed = false;
@@ -176,7 +147,7 @@ describe("saveDraft", () => {
   });
 
   it("loads back with the same six values, and a second save replaces the first", async () => {
-    register({ [key]: storedText });
+    registerMemoryPreferences({ [key]: storedText });
     const first = draftOf("First", "Chemistry", "2024-01-01T00:00:00.000001Z");
     await applicationDraftRepository.saveDraft(first);
     expect(fieldsOf(await applicationDraftRepository.loadDraft())).toEqual(
@@ -190,14 +161,14 @@ describe("saveDraft", () => {
   });
 
   it("writes a draft with an empty name unchanged, which then loads as nothing", async () => {
-    const platform = register({ [key]: storedText });
+    const platform = registerMemoryPreferences({ [key]: storedText });
     await applicationDraftRepository.saveDraft(draftOf(""));
     expect(platform.entries.get(key)).toContain('"name":""');
     await expect(applicationDraftRepository.loadDraft()).resolves.toBeNull();
   });
 
   it("fails when the platform reports that it did not keep the write", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     platform.reportNoSuccess();
     await expect(
       applicationDraftRepository.saveDraft(draftOf("Ledger")),
@@ -215,7 +186,7 @@ describe("saveDraft", () => {
     ],
   ])("fails with the error when %s", async (_, arrange) => {
     const failure = new Error("broken");
-    arrange(register(), failure);
+    arrange(registerMemoryPreferences(), failure);
     await expect(
       applicationDraftRepository.saveDraft(draftOf("Ledger")),
     ).rejects.toBe(failure);

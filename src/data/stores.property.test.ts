@@ -9,16 +9,12 @@ import { RecordKindError } from "../models/record_members";
 import { JsonSyntaxError } from "../support/json_text";
 import {
   PreferenceKindError,
-  PreferencesStore,
   type PreferenceValue,
 } from "../support/preferences_store";
 import { UtcTimestamp } from "../support/utc_timestamp";
-import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
-import {
-  draftEntry,
-  projectEntry,
-  storedCreatedAtUtc,
-} from "../testing/stored_entries";
+import { instants } from "../testing/instants";
+import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
+import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   anyJsonOrText,
   anyText,
@@ -306,16 +302,6 @@ function expectedLoad(
   return store.expectedOf(value);
 }
 
-function register(entries: Record<string, PreferenceValue | undefined>) {
-  const kept: Record<string, PreferenceValue> = {};
-  for (const [entryKey, value] of Object.entries(entries)) {
-    if (value !== undefined) kept[entryKey] = value;
-  }
-  const platform = new MemoryPreferencesPlatform(kept);
-  PreferencesStore.registerPlatform(platform);
-  return platform;
-}
-
 /** Checks a load's result against what the reading rules expect; gives the kind of result. */
 function checkOutcome(
   store: StoreRow,
@@ -347,7 +333,10 @@ async function checkLoad(
   stored: PreferenceValue | undefined,
   other: PreferenceValue | undefined,
 ): Promise<string> {
-  const platform = register({ [store.key]: stored, [store.otherKey]: other });
+  const platform = registerMemoryPreferences({
+    [store.key]: stored,
+    [store.otherKey]: other,
+  });
   const before = storageSnapshot(platform);
   const expected = expectedLoad(store, stored);
   // The second load is served from the store's copy in memory, which the first must leave alone.
@@ -403,7 +392,7 @@ describe.each(stores)("%s, over generated stored values", (_name, store) => {
       fc.asyncProperty(
         fc.array(record, { minLength: 1, maxLength: store.maxRecords }),
         async (records) => {
-          register({
+          registerMemoryPreferences({
             [store.key]: store.storedText(
               records.map(({ texts, createdAtUtc, updatedAtUtc }) =>
                 JSON.stringify({
@@ -459,7 +448,7 @@ describe("ApplicationDraftRepository.saveDraft, over generated drafts", () => {
           updatedAtUtc: instantInRange,
         }),
         async (values) => {
-          const platform = register({});
+          const platform = registerMemoryPreferences({});
           await applicationDraftRepository.saveDraft(
             new ApplicationDraft(
               values.name,
@@ -489,7 +478,7 @@ describe("ApplicationDraftRepository.saveDraft, over generated drafts", () => {
                 },
               ];
           const thisRun = await draftStore.load();
-          register(Object.fromEntries(platform.entries));
+          registerMemoryPreferences(Object.fromEntries(platform.entries));
           const nextRun = await draftStore.load();
           for (const outcome of [thisRun, nextRun]) {
             expect(outcome).toEqual({
@@ -538,7 +527,7 @@ function entryWithMembers(store: StoreRow, members: string): string {
 
 /** Loads `stored` and checks that storage is as it was. */
 async function load(store: StoreRow, stored: string): Promise<Outcome<Loaded>> {
-  const platform = register({ [store.key]: stored });
+  const platform = registerMemoryPreferences({ [store.key]: stored });
   const before = storageSnapshot(platform);
   const outcome = await store.load();
   expect(storageSnapshot(platform)).toEqual(before);
@@ -573,13 +562,13 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
           whiteSpace(quarter) + text + whiteSpace(quarter),
         ]),
       ),
-      createdAtUtc: whiteSpace(half) + storedCreatedAtUtc + whiteSpace(half),
+      createdAtUtc: whiteSpace(half) + instants.created + whiteSpace(half),
       updatedAtUtc: `2024-03-06T07:08:09.${"0".repeat(megabyte)}Z`,
     });
     expect(await loadedRecords(store, one(stored))).toEqual([
       {
         ...texts,
-        createdAtUtc: storedCreatedAtUtc,
+        createdAtUtc: instants.created,
         updatedAtUtc: fieldsOfEntry(store).updatedAtUtc,
       },
     ]);

@@ -1,12 +1,7 @@
 import { RecordKindError } from "../models/record_members";
 import type { TessaryProject } from "../models/tessary_project";
-import { JsonSyntaxError } from "../support/json_text";
-import {
-  PreferenceKindError,
-  PreferencesStore,
-  type PreferenceValue,
-} from "../support/preferences_store";
-import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import type { PreferenceValue } from "../support/preferences_store";
+import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import { projectEntry as entry } from "../testing/stored_entries";
 import {
   TessaryProjectRepository,
@@ -14,14 +9,6 @@ import {
 } from "./tessary_project_repository";
 
 const key = TessaryProjectRepository.storageKey;
-
-function stored(value: PreferenceValue | undefined): MemoryPreferencesPlatform {
-  const platform = new MemoryPreferencesPlatform(
-    value === undefined ? {} : { [key]: value },
-  );
-  PreferencesStore.registerPlatform(platform);
-  return platform;
-}
 
 function ids(projects: readonly TessaryProject[]): string[] {
   return projects.map((project) => project.projectId);
@@ -44,7 +31,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
     ["a top-level false", "false"],
     ["a top-level null", " null "],
   ])("gives the shared empty list for %s", async (_case, value) => {
-    stored(value);
+    registerMemoryPreferences({ [key]: value });
     const projects = await tessaryProjectRepository.loadProjects();
     expect(projects).toBe(TessaryProjectRepository.emptyProjects);
     expect(projects).toHaveLength(0);
@@ -102,18 +89,17 @@ describe("TessaryProjectRepository.loadProjects", () => {
       ["p1"],
     ],
   ])("reads %s", async (_case, value, expected) => {
-    stored(value);
+    registerMemoryPreferences({ [key]: value });
     const projects = await tessaryProjectRepository.loadProjects();
     expect(ids(projects)).toEqual(expected);
     expect(projects).not.toBe(TessaryProjectRepository.emptyProjects);
     expect(Object.isFrozen(projects)).toBe(true);
   });
 
-  it.each<[string, PreferenceValue, new (...args: never[]) => Error]>([
+  it.each<[string, PreferenceValue]>([
     [
       "a number member in a later entry",
       JSON.stringify([entry("p1"), entry("p2", { tenantId: 7 })]),
-      RecordKindError,
     ],
     [
       "a number member in an entry that also lacks projectId",
@@ -121,38 +107,17 @@ describe("TessaryProjectRepository.loadProjects", () => {
         entry("p1"),
         entry("p2", { projectId: undefined, tenantId: 7 }),
       ]),
-      RecordKindError,
     ],
-    [
-      "an object timestamp",
-      JSON.stringify([entry("p1", { updatedAtUtc: {} })]),
-      RecordKindError,
-    ],
-    [
-      "truncated JSON",
-      JSON.stringify([entry("p1")]).slice(0, -5),
-      JsonSyntaxError,
-    ],
-    ["a stored number", 42, PreferenceKindError],
-    ["a stored true", true, PreferenceKindError],
-    ["a stored list of texts", ["[]"], PreferenceKindError],
-  ])("fails for %s", async (_case, value, error) => {
-    stored(value);
+  ])("fails with RecordKindError for %s", async (_case, value) => {
+    registerMemoryPreferences({ [key]: value });
     await expect(tessaryProjectRepository.loadProjects()).rejects.toThrow(
-      error,
+      RecordKindError,
     );
   });
 
-  it("fails with the store's error when the store cannot be obtained, and reads afresh next time", async () => {
-    const failure = new Error("storage unavailable");
-    stored(JSON.stringify([entry("p1")])).failLoads(failure);
-    await expect(tessaryProjectRepository.loadProjects()).rejects.toBe(failure);
-    expect(ids(await tessaryProjectRepository.loadProjects())).toEqual(["p1"]);
-  });
-
   it("holds texts and timestamps trimmed and keeps an update earlier than the creation", async () => {
-    stored(
-      JSON.stringify([
+    registerMemoryPreferences({
+      [key]: JSON.stringify([
         entry("p1", {
           name: "\u00a0 Ledger \u0085",
           status: " Draft\n",
@@ -160,7 +125,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
           updatedAtUtc: "\t2024-03-05T07:08:09.123456Z\n",
         }),
       ]),
-    );
+    });
     const [project] = await tessaryProjectRepository.loadProjects();
     expect(project?.name).toBe("Ledger");
     expect(project?.status).toBe("Draft");
@@ -173,7 +138,9 @@ describe("TessaryProjectRepository.loadProjects", () => {
   });
 
   it("gives each call a new list that its receiver cannot change", async () => {
-    stored(JSON.stringify([entry("p1"), entry("p2")]));
+    registerMemoryPreferences({
+      [key]: JSON.stringify([entry("p1"), entry("p2")]),
+    });
     const first = await tessaryProjectRepository.loadProjects();
     const second = await new TessaryProjectRepository().loadProjects();
     expect(second).toEqual(first);

@@ -1,25 +1,10 @@
 import { decodeJson, encodeJson, type JsonObject } from "../support/json_text";
-import { UtcTimestamp } from "../support/utc_timestamp";
+import { instant, instants } from "../testing/instants";
+import { draftEntry } from "../testing/stored_entries";
 import { ApplicationDraft } from "./application_draft";
 import { RecordKindError } from "./record_members";
 
-const created = "2024-03-05T07:08:09.123456Z";
-const updated = "2024-03-06T10:00:00.000Z";
-
-const complete: JsonObject = {
-  name: "Gait coach",
-  businessGoal: "Help patients walk again",
-  domain: "Movement",
-  workflow: "Record a walk and review it",
-  createdAtUtc: created,
-  updatedAtUtc: updated,
-};
-
-function timestamp(text: string): UtcTimestamp {
-  const value = UtcTimestamp.parse(text);
-  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
-  return value;
-}
+const complete: JsonObject = draftEntry();
 
 function fieldsOf(draft: ApplicationDraft | null) {
   return draft === null
@@ -41,8 +26,8 @@ describe("ApplicationDraft.fromJson", () => {
       businessGoal: "\u00a0Help patients walk again\t",
       domain: " Marine ",
       workflow: "\u3000Record a walk and review it",
-      createdAtUtc: ` ${created} `,
-      updatedAtUtc: "2024-03-06T12:00:00+02:00",
+      createdAtUtc: ` ${instants.created} `,
+      updatedAtUtc: "2024-03-06T09:08:09+02:00",
       extra: 42,
     });
     expect(fieldsOf(draft)).toEqual({
@@ -50,8 +35,8 @@ describe("ApplicationDraft.fromJson", () => {
       businessGoal: "Help patients walk again",
       domain: "Marine",
       workflow: "Record a walk and review it",
-      createdAtUtc: created,
-      updatedAtUtc: updated,
+      createdAtUtc: instants.created,
+      updatedAtUtc: instants.updated,
     });
   });
 
@@ -107,19 +92,19 @@ describe("ApplicationDraft.toJson", () => {
       "Help patients walk again",
       "Movement",
       "Record a walk and review it",
-      timestamp("2024-03-05T09:08:09.123456+02:00"),
-      timestamp(updated),
+      instant("2024-03-05T09:08:09.123456+02:00"),
+      instant(instants.updated),
     );
     expect(encodeJson(draft.toJson())).toBe(
       '{"name":"Gait coach","businessGoal":"Help patients walk again",' +
         '"domain":"Movement","workflow":"Record a walk and review it",' +
-        `"createdAtUtc":"${created}","updatedAtUtc":"${updated}"}`,
+        `"createdAtUtc":"${instants.created}","updatedAtUtc":"${instants.updated}"}`,
     );
   });
 
   it("writes the texts as held, without testing them", () => {
-    const instant = timestamp(created);
-    const draft = new ApplicationDraft(" a ", "", "b", "c", instant, instant);
+    const at = instant(instants.created);
+    const draft = new ApplicationDraft(" a ", "", "b", "c", at, at);
     expect(draft.toJson()).toMatchObject({ name: " a ", businessGoal: "" });
   });
 

@@ -1,18 +1,10 @@
 import type { JsonObject, JsonValue } from "../support/json_text";
-import { UtcTimestamp } from "../support/utc_timestamp";
+import { instant, instants } from "../testing/instants";
+import { projectEntry } from "../testing/stored_entries";
 import { RecordKindError } from "./record_members";
 import { TessaryProject } from "./tessary_project";
 
-const complete = {
-  projectId: "project-1",
-  name: "Ledger",
-  tenantId: "tenant-1",
-  applicationId: "app-1",
-  businessGoal: "Track invoices",
-  status: "Draft",
-  createdAtUtc: "2024-03-05T07:08:09.123456Z",
-  updatedAtUtc: "2024-03-06T10:00:00.000001Z",
-} as const;
+const complete = projectEntry("project-1");
 
 const textKeys = [
   "projectId",
@@ -32,25 +24,19 @@ function withMember(key: string, value: JsonValue | undefined): JsonObject {
   return object;
 }
 
-function timestamp(text: string): UtcTimestamp {
-  const parsed = UtcTimestamp.parse(text);
-  if (parsed === null) throw new Error(`not a timestamp: ${text}`);
-  return parsed;
-}
-
 describe("TessaryProject.fromJson", () => {
   it("reads a complete object into the eight fields", () => {
     const project = TessaryProject.fromJson(complete);
     expect(project).toEqual(
       new TessaryProject(
-        "project-1",
-        "Ledger",
-        "tenant-1",
-        "app-1",
-        "Track invoices",
-        "Draft",
-        timestamp("2024-03-05T07:08:09.123456Z"),
-        timestamp("2024-03-06T10:00:00.000001Z"),
+        complete.projectId,
+        complete.name,
+        complete.tenantId,
+        complete.applicationId,
+        complete.businessGoal,
+        complete.status,
+        instant(complete.createdAtUtc),
+        instant(complete.updatedAtUtc),
       ),
     );
   });
@@ -142,7 +128,7 @@ describe("TessaryProject.toJson", () => {
     expect(Object.keys(json)).toEqual(allKeys);
     expect(json).toEqual({
       ...complete,
-      createdAtUtc: "2024-03-05T07:08:09.123456Z",
+      createdAtUtc: instants.created,
     });
     expect(TessaryProject.fromJson(json)).toEqual(project);
   });

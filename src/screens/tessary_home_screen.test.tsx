@@ -1,13 +1,14 @@
 import { screen } from "@testing-library/react-native";
 
 import { renderApp } from "../testing/render_app";
+import { homeText } from "../testing/screen_texts";
 import { TessaryTheme } from "../theme/tessary_theme";
 
 describe("TessaryHomeScreen", () => {
   it("shows its two cards of text in the theme's styles", async () => {
     await renderApp();
     const theme = TessaryTheme.darkTheme;
-    expect(screen.getByText("Build software with governed AI.")).toHaveStyle({
+    expect(screen.getByText(homeText)).toHaveStyle({
       fontSize: theme.fonts.headlineMedium.fontSize,
     });
     expect(

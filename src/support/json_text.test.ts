@@ -2,7 +2,6 @@ import {
   decodeJson,
   encodeJson,
   isJsonObject,
-  jsonMember,
   type JsonObject,
   JsonSyntaxError,
 } from "./json_text";
@@ -115,39 +114,22 @@ describe("decodeJson", () => {
   });
 });
 
-describe("own-member lookup", () => {
+describe("decoded objects", () => {
   it("reads a decoded __proto__ member as an own member and leaves the prototype alone", () => {
     const value = decodeJson('{"__proto__":"x"}');
     expect(isJsonObject(value)).toBe(true);
-    const object = value as JsonObject;
-    expect(jsonMember(object, "__proto__")).toBe("x");
-    expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toBe(
+      "x",
+    );
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   });
 
   it("also keeps a decoded __proto__ object from becoming a prototype", () => {
     const object = decodeJson('{"__proto__":{"injected":"yes"}}') as JsonObject;
-    expect(jsonMember(object, "injected")).toBeUndefined();
-    expect(jsonMember(object, "__proto__")).toEqual({ injected: "yes" });
-  });
-
-  it.each([
-    "constructor",
-    "toString",
-    "__proto__",
-    "hasOwnProperty",
-    "valueOf",
-  ])("gives nothing for %s when the object does not hold it", (key) => {
-    expect(
-      jsonMember(decodeJson('{"name":"x"}') as JsonObject, key),
-    ).toBeUndefined();
-  });
-
-  it("reads prototype-named members that the object holds", () => {
-    const object = decodeJson(
-      '{"constructor":"c","toString":"t"}',
-    ) as JsonObject;
-    expect(jsonMember(object, "constructor")).toBe("c");
-    expect(jsonMember(object, "toString")).toBe("t");
+    expect("injected" in object).toBe(false);
+    expect(Object.getOwnPropertyDescriptor(object, "__proto__")?.value).toEqual(
+      { injected: "yes" },
+    );
   });
 
   it.each([

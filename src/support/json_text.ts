@@ -43,13 +43,3 @@ export function isJsonObject(value: unknown): value is JsonObject {
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
-
-/** The object's own member under `key`, or undefined; nothing is inherited from a prototype. */
-export function jsonMember(
-  object: JsonObject,
-  key: string,
-): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key)
-    ? object[key]
-    : undefined;
-}

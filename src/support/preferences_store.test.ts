@@ -1,4 +1,4 @@
-import { MemoryPreferencesPlatform } from "../testing/memory_preferences_platform";
+import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import {
   PreferenceKindError,
   PreferenceOfUnknownKind,
@@ -7,16 +7,9 @@ import {
 
 const draftKey = "veltrane_tessary_create_application_draft_v1";
 
-function register(
-  platform = new MemoryPreferencesPlatform(),
-): MemoryPreferencesPlatform {
-  PreferencesStore.registerPlatform(platform);
-  return platform;
-}
-
 describe("obtaining the store", () => {
   it("loads once for concurrent and later requests and always gives the same store", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     const release = platform.holdLoads();
     const first = PreferencesStore.getInstance();
     const second = PreferencesStore.getInstance();
@@ -31,9 +24,7 @@ describe("obtaining the store", () => {
 
   it("fails every waiting request when the load fails, and loads again on the next", async () => {
     const failure = new Error("storage unavailable");
-    const platform = register(
-      new MemoryPreferencesPlatform({ [draftKey]: "saved" }),
-    );
+    const platform = registerMemoryPreferences({ [draftKey]: "saved" });
     platform.failLoads(failure);
     const waiting = [
       PreferencesStore.getInstance(),
@@ -47,7 +38,7 @@ describe("obtaining the store", () => {
   });
 
   it("completes asynchronously even when already loaded", async () => {
-    register();
+    registerMemoryPreferences();
     await PreferencesStore.getInstance();
     let completed = false;
     const request = PreferencesStore.getInstance().then(() => {
@@ -83,9 +74,9 @@ describe("obtaining the store", () => {
   });
 
   it("starts a fresh store when another platform is registered", async () => {
-    register(new MemoryPreferencesPlatform({ k: "old" }));
+    registerMemoryPreferences({ k: "old" });
     const old = await PreferencesStore.getInstance();
-    register(new MemoryPreferencesPlatform({ k: "new" }));
+    registerMemoryPreferences({ k: "new" });
     const fresh = await PreferencesStore.getInstance();
     expect(fresh).not.toBe(old);
     expect(fresh.getString("k")).toBe("new");
@@ -103,7 +94,7 @@ describe("reading", () => {
   };
 
   it("gives the text under a key, and null for a key that was never written", async () => {
-    register(new MemoryPreferencesPlatform(entries));
+    registerMemoryPreferences(entries);
     const store = await PreferencesStore.getInstance();
     expect(store.getString("text")).toBe("hello");
     expect(store.getString("empty")).toBe("");
@@ -114,14 +105,14 @@ describe("reading", () => {
   it.each(["truth", "number", "list", "unknown"])(
     "throws PreferenceKindError for a %s value",
     async (key) => {
-      register(new MemoryPreferencesPlatform(entries));
+      registerMemoryPreferences(entries);
       const store = await PreferencesStore.getInstance();
       expect(() => store.getString(key)).toThrow(PreferenceKindError);
     },
   );
 
   it("does not see entries changed on the platform after the load", async () => {
-    const platform = register(new MemoryPreferencesPlatform({ k: "loaded" }));
+    const platform = registerMemoryPreferences({ k: "loaded" });
     const store = await PreferencesStore.getInstance();
     platform.entries.set("k", "changed elsewhere");
     expect((await PreferencesStore.getInstance()).getString("k")).toBe(
@@ -133,7 +124,7 @@ describe("reading", () => {
 
 describe("writing", () => {
   it("is visible at once, before the platform write finishes", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     const store = await PreferencesStore.getInstance();
     const release = platform.holdWrites();
     const written = store.setString(draftKey, '{"name":"Ledger"}');
@@ -152,9 +143,7 @@ describe("writing", () => {
 
   it("keeps the new text in memory when the platform write fails", async () => {
     const failure = new Error("disk full");
-    const platform = register(
-      new MemoryPreferencesPlatform({ [draftKey]: "old" }),
-    );
+    const platform = registerMemoryPreferences({ [draftKey]: "old" });
     const store = await PreferencesStore.getInstance();
     platform.failWrites(failure);
     await expect(store.setString(draftKey, "new")).rejects.toBe(failure);
@@ -163,7 +152,7 @@ describe("writing", () => {
   });
 
   it("resolves with the flag unset when the platform reports no success", async () => {
-    const platform = register();
+    const platform = registerMemoryPreferences();
     const store = await PreferencesStore.getInstance();
     platform.reportNoSuccess();
     await expect(store.setString(draftKey, "new")).resolves.toBe(false);
@@ -171,7 +160,7 @@ describe("writing", () => {
   });
 
   it("replaces a value of another kind with the text", async () => {
-    register(new MemoryPreferencesPlatform({ k: 7 }));
+    registerMemoryPreferences({ k: 7 });
     const store = await PreferencesStore.getInstance();
     await store.setString("k", "seven");
     expect(store.getString("k")).toBe("seven");

@@ -1,4 +1,8 @@
-import { MemoryPreferencesPlatform } from "./memory_preferences_platform";
+import { PreferencesStore } from "../support/preferences_store";
+import {
+  MemoryPreferencesPlatform,
+  registerMemoryPreferences,
+} from "./memory_preferences_platform";
 
 describe("MemoryPreferencesPlatform", () => {
   it("loads a copy of its entries and counts the loads", async () => {
@@ -51,5 +55,18 @@ describe("MemoryPreferencesPlatform", () => {
     ]);
     expect(platform.writeCount).toBe(3);
     expect([...platform.entries]).toEqual([["c", "3"]]);
+  });
+});
+
+describe("registerMemoryPreferences", () => {
+  it("starts the store over on a platform of the given entries, leaving out undefined ones", async () => {
+    const platform = registerMemoryPreferences({ k: "v", gone: undefined });
+    expect([...platform.entries]).toEqual([["k", "v"]]);
+    const store = await PreferencesStore.getInstance();
+    expect(store.getString("k")).toBe("v");
+    expect(platform.loadCount).toBe(1);
+
+    registerMemoryPreferences();
+    expect((await PreferencesStore.getInstance()).getString("k")).toBeNull();
   });
 });

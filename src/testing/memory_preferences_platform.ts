@@ -1,6 +1,7 @@
-import type {
-  PreferencesPlatform,
-  PreferenceValue,
+import {
+  type PreferencesPlatform,
+  PreferencesStore,
+  type PreferenceValue,
 } from "../support/preferences_store";
 
 export type PreferenceWrite = { readonly key: string; readonly value: string };
@@ -132,4 +133,19 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
     this.entries.set(key, value);
     return true;
   }
+}
+
+/**
+ * Starts the preferences over on a new in-memory platform holding `entries`, and gives that
+ * platform. A key whose value is undefined is left out, as a key never written.
+ */
+export function registerMemoryPreferences(
+  entries: Readonly<Record<string, PreferenceValue | undefined>> = {},
+): MemoryPreferencesPlatform {
+  const kept = Object.entries(entries).filter(
+    (entry): entry is [string, PreferenceValue] => entry[1] !== undefined,
+  );
+  const platform = new MemoryPreferencesPlatform(new Map(kept));
+  PreferencesStore.registerPlatform(platform);
+  return platform;
 }

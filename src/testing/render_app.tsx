@@ -1,16 +1,16 @@
-import { render, screen, userEvent } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 
 import { VeltraneTessaryApp } from "../app/tessary_app";
+import { homeText } from "./screen_texts";
+import { setupUser, type User } from "./user";
 
 /** Renders the whole application as a device starts it and waits for home. */
 export async function renderApp() {
-  const user = userEvent.setup();
+  const user = setupUser();
   const result = render(<VeltraneTessaryApp />);
-  await screen.findByText("Build software with governed AI.");
+  await screen.findByText(homeText);
   return { ...result, user };
 }
-
-type User = ReturnType<typeof userEvent.setup>;
 
 /** From home, opens the project workspace as a user does. */
 export async function openWorkspace(user: User) {

@@ -1,10 +1,7 @@
 /** Complete stored entries of both records, as the device keeps them, for tests and benchmarks. */
+import { instants } from "./instants";
 
-/** The two timestamps every fixture entry holds: one with microseconds, one without a fraction. */
-export const storedCreatedAtUtc = "2024-03-05T07:08:09.123456Z";
-export const storedUpdatedAtUtc = "2024-03-06T07:08:09Z";
-
-/** A complete stored project entry, with `changes` laid over its members. */
+/** A complete stored project entry, with `changes` laid over its properties. */
 export function projectEntry(
   projectId: string,
   changes: Record<string, unknown> = {},
@@ -16,21 +13,24 @@ export function projectEntry(
     applicationId: `app-${projectId}`,
     businessGoal: "Track invoices",
     status: "Active",
-    createdAtUtc: storedCreatedAtUtc,
-    updatedAtUtc: storedUpdatedAtUtc,
+    createdAtUtc: instants.created,
+    updatedAtUtc: instants.updated,
     ...changes,
   };
 }
 
-/** A complete stored application draft, with `changes` laid over its members. */
+/**
+ * A complete stored application draft, as its store writes it, with `changes` laid over its
+ * properties. Its domain is one the form offers but does not start on.
+ */
 export function draftEntry(changes: Record<string, unknown> = {}) {
   return {
     name: "Gait coach",
     businessGoal: "Help patients walk again",
-    domain: "Movement",
+    domain: "Chemistry",
     workflow: "Record a walk and review it",
-    createdAtUtc: storedCreatedAtUtc,
-    updatedAtUtc: storedUpdatedAtUtc,
+    createdAtUtc: instants.created,
+    updatedAtUtc: instants.updated,
     ...changes,
   };
 }

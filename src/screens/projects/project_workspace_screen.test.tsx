@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 
 import { VeltraneTessaryApp } from "../../app/tessary_app";
@@ -11,23 +11,22 @@ import {
   PreferencesStore,
   type PreferenceValue,
 } from "../../support/preferences_store";
-import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { registerMemoryPreferences } from "../../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import {
+  emptyWorkspaceText,
+  homeText,
+  ownershipLines,
+  workspaceFailureText,
+} from "../../testing/screen_texts";
 import { projectEntry as entry } from "../../testing/stored_entries";
+import { setupUser } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 
-const failureText = "Project workspace could not be loaded.";
-const emptyTitle = "No Tessary projects yet";
-const homeText = "Build software with governed AI.";
-
-let platform: MemoryPreferencesPlatform;
-
-function storeProjects(value?: PreferenceValue): MemoryPreferencesPlatform {
-  platform = new MemoryPreferencesPlatform(
-    value === undefined ? {} : { [TessaryProjectRepository.storageKey]: value },
-  );
-  PreferencesStore.registerPlatform(platform);
-  return platform;
+function storeProjects(value?: PreferenceValue) {
+  return registerMemoryPreferences({
+    [TessaryProjectRepository.storageKey]: value,
+  });
 }
 
 function countLoads() {
@@ -72,17 +71,13 @@ describe("ProjectWorkspaceScreen", () => {
     const { user } = await renderApp();
     await openWorkspace(user);
     const theme = TessaryTheme.darkTheme;
-    expect(await screen.findByText(emptyTitle)).toHaveStyle({
+    expect(await screen.findByText(emptyWorkspaceText)).toHaveStyle({
       fontSize: theme.fonts.headlineSmall.fontSize,
     });
     expect(createButton()).toBeOnTheScreen();
     for (const line of [
       "Create Application can capture and save an application draft. Final project creation remains governed by authenticated tenant context.",
-      "Ownership boundaries",
-      "Tessary owns project workspace and application draft state.",
-      "Tembrix owns authenticated tenant identity and reasoning.",
-      "Stavrin owns product registry truth and execution evidence.",
-      "Ombrel 12 owns shared deterministic intelligence contracts.",
+      ...ownershipLines,
     ]) {
       expect(screen.getByText(line)).toHaveStyle({
         fontSize: theme.fonts.bodyMedium.fontSize,
@@ -97,8 +92,8 @@ describe("ProjectWorkspaceScreen", () => {
     );
     const { user } = await renderApp();
     await openWorkspace(user);
-    expect(await screen.findByText(emptyTitle)).toBeOnTheScreen();
-    expect(screen.queryByText(failureText)).toBeNull();
+    expect(await screen.findByText(emptyWorkspaceText)).toBeOnTheScreen();
+    expect(screen.queryByText(workspaceFailureText)).toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -137,12 +132,12 @@ describe("ProjectWorkspaceScreen", () => {
     arrange();
     const { user } = await renderApp();
     await openWorkspace(user);
-    expect(await screen.findByText(failureText)).toHaveStyle({
+    expect(await screen.findByText(workspaceFailureText)).toHaveStyle({
       fontSize: TessaryTheme.darkTheme.fonts.bodyMedium.fontSize,
     });
     expect(createButton()).toBeNull();
     expect(progressIndicator()).toBeNull();
-    expect(screen.queryByText(emptyTitle)).toBeNull();
+    expect(screen.queryByText(emptyWorkspaceText)).toBeNull();
     expect(projectCardLabels()).toEqual([]);
   });
 
@@ -150,12 +145,12 @@ describe("ProjectWorkspaceScreen", () => {
     storeProjects(JSON.stringify([entry("p1")])).failLoads();
     const { user } = await renderApp();
     await openWorkspace(user);
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(await screen.findByText(workspaceFailureText)).toBeOnTheScreen();
 
     await goBack(user);
     await openWorkspace(user);
     expect(await screen.findByText("Project p1")).toBeOnTheScreen();
-    expect(screen.queryByText(failureText)).toBeNull();
+    expect(screen.queryByText(workspaceFailureText)).toBeNull();
   });
 
   it("shows one card per complete project, trimmed and in stored order, without the empty state", async () => {
@@ -175,7 +170,7 @@ describe("ProjectWorkspaceScreen", () => {
       "Atlas, Active • app-atlas",
     ]);
     expect(createButton()).toBeOnTheScreen();
-    expect(screen.queryByText(emptyTitle)).toBeNull();
+    expect(screen.queryByText(emptyWorkspaceText)).toBeNull();
     expect(screen.queryByText("Ownership boundaries")).toBeNull();
 
     await user.press(screen.getByText("Atlas"));
@@ -184,9 +179,14 @@ describe("ProjectWorkspaceScreen", () => {
   });
 
   it.each<[string, PreferenceValue | undefined, boolean, string]>([
-    ["the empty state", undefined, false, emptyTitle],
+    ["the empty state", undefined, false, emptyWorkspaceText],
     ["the projects", JSON.stringify([entry("p1")]), false, "Project p1"],
-    ["its failure text", JSON.stringify([entry("p1")]), true, failureText],
+    [
+      "its failure text",
+      JSON.stringify([entry("p1")]),
+      true,
+      workspaceFailureText,
+    ],
   ])(
     "shows the progress indicator alone while the load is held, then %s",
     async (_case, stored, fails, shown) => {
@@ -263,7 +263,7 @@ describe("ProjectWorkspaceScreen", () => {
       expect(screen.getByText(homeText)).toBeOnTheScreen();
       expect(screen.queryByText("Project Workspace")).toBeNull();
       expect(screen.queryByText("Project p1")).toBeNull();
-      expect(screen.queryByText(failureText)).toBeNull();
+      expect(screen.queryByText(workspaceFailureText)).toBeNull();
 
       await openWorkspace(user);
       expect(await screen.findByText("Project p1")).toBeOnTheScreen();
@@ -292,7 +292,7 @@ describe("ProjectWorkspaceScreen", () => {
     toleratedError = /is deprecated in StrictMode/;
     errors.mockImplementation(() => undefined);
     const loads = countLoads();
-    const user = userEvent.setup();
+    const user = setupUser();
     render(
       <StrictMode>
         <VeltraneTessaryApp />
@@ -300,7 +300,7 @@ describe("ProjectWorkspaceScreen", () => {
     );
     await screen.findByText(homeText);
     await openWorkspace(user);
-    expect(await screen.findByText(emptyTitle)).toBeOnTheScreen();
+    expect(await screen.findByText(emptyWorkspaceText)).toBeOnTheScreen();
     expect(loads).toHaveBeenCalledTimes(1);
   });
 });

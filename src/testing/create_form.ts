@@ -1,0 +1,60 @@
+/** The create screen's form as a screen test finds and fills it: by label and role, as a user. */
+import { screen, within } from "@testing-library/react-native";
+
+import { menuClosed } from "./menu";
+import { openCreateApplication, renderApp } from "./render_app";
+import type { User } from "./user";
+
+/** The labels of the form's three text fields, by the draft property each one holds. */
+export const fieldLabels = {
+  name: "Application name",
+  businessGoal: "Business goal",
+  workflow: "Primary workflow",
+} as const;
+
+export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
+
+/** What a user puts in the form: texts as typed, and the name of a domain to pick. */
+export type FormValues = {
+  readonly name?: string;
+  readonly businessGoal?: string;
+  readonly workflow?: string;
+  readonly domain?: string;
+};
+
+export const field = (label: FieldLabel) => screen.getByLabelText(label);
+
+export const domainField = () =>
+  screen.getByRole("combobox", { name: "Domain" });
+
+export const saveButton = () =>
+  screen.getByRole("button", { name: "Save Application Draft" });
+
+/**
+ * Pastes each given text into its field, in place of what the field holds, as one input, and
+ * picks the given domain from the menu; a field left out, or given the empty string, is not
+ * touched.
+ */
+export async function fillForm(user: User, values: FormValues): Promise<void> {
+  for (const property of ["name", "businessGoal", "workflow"] as const) {
+    const text = values[property];
+    if (!text) continue;
+    await user.paste(field(fieldLabels[property]), text);
+  }
+  if (values.domain !== undefined) {
+    await user.press(domainField());
+    await user.press(
+      await screen.findByRole("option", { name: values.domain }),
+    );
+    await within(domainField()).findByText(values.domain);
+    await menuClosed();
+  }
+}
+
+/** Starts the app, opens the create screen as a user does, and waits for its form. */
+export async function openCreateForm(): Promise<User> {
+  const { user } = await renderApp();
+  await openCreateApplication(user);
+  await screen.findByLabelText(fieldLabels.name);
+  return user;
+}
