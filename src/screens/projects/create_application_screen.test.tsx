@@ -3,7 +3,6 @@ import {
   fireEvent,
   render,
   screen,
-  userEvent,
   waitFor,
   within,
 } from "@testing-library/react-native";
@@ -23,76 +22,39 @@ import {
   applicationDraftRepository,
 } from "../../data/application_draft_repository";
 import {
-  PreferencesStore,
-  type PreferenceValue,
-} from "../../support/preferences_store";
-import { UtcTimestamp } from "../../support/utc_timestamp";
+  domainField,
+  field,
+  fieldLabels,
+  fillForm,
+  openCreateForm,
+  saveButton,
+} from "../../testing/create_form";
 import {
   savedMessage,
   saveFailedMessage,
   storedDraft,
 } from "../../testing/create_screen_fixtures";
-import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { clockAt, instant, instants } from "../../testing/instants";
+import {
+  type MemoryPreferencesPlatform,
+  registerMemoryPreferences,
+} from "../../testing/memory_preferences_platform";
+import { menuClosed } from "../../testing/menu";
 import { endPressBurst } from "../../testing/press_burst";
 import {
   goBack,
   openCreateApplication,
   renderApp,
 } from "../../testing/render_app";
+import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import { minimumSavingTime } from "./create_application_screen";
-
-type User = ReturnType<typeof userEvent.setup>;
 
 const key = ApplicationDraftRepository.storageKey;
 let platform: MemoryPreferencesPlatform;
 
-function register(entries: Record<string, PreferenceValue> = {}) {
-  platform = new MemoryPreferencesPlatform(entries);
-  PreferencesStore.registerPlatform(platform);
-}
-
-beforeEach(() => register());
+beforeEach(() => (platform = registerMemoryPreferences()));
 afterEach(() => jest.restoreAllMocks());
-
-function instant(text: string): UtcTimestamp {
-  const value = UtcTimestamp.parse(text);
-  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
-  return value;
-}
-
-function clockAt(text: string) {
-  return jest.spyOn(UtcTimestamp, "now").mockReturnValue(instant(text));
-}
-
-/** Opens the create screen from home and waits for its form. */
-async function openForm(): Promise<User> {
-  const { user } = await renderApp();
-  await openCreateApplication(user);
-  await screen.findByLabelText("Application name");
-  return user;
-}
-
-const field = (label: string) => screen.getByLabelText(label);
-const saveButton = () =>
-  screen.getByRole("button", { name: "Save Application Draft" });
-const domainField = () => screen.getByRole("combobox", { name: "Domain" });
-
-async function fill(
-  user: User,
-  texts: { name?: string; businessGoal?: string; workflow?: string },
-) {
-  if (texts.name) await user.paste(field("Application name"), texts.name);
-  if (texts.businessGoal)
-    await user.paste(field("Business goal"), texts.businessGoal);
-  if (texts.workflow)
-    await user.paste(field("Primary workflow"), texts.workflow);
-}
-
-/** Waits until the drop-down's menu has finished closing. */
-async function menuClosed() {
-  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
-}
 
 function storedJson(): unknown {
   const value = platform.entries.get(key);
@@ -137,8 +99,10 @@ describe("opening the screen", () => {
   });
 
   it("puts a stored draft into the form", async () => {
-    register({ [key]: JSON.stringify(storedDraft) });
-    await openForm();
+    platform = registerMemoryPreferences({
+      [key]: JSON.stringify(storedDraft),
+    });
+    await openCreateForm();
     expect(field("Application name")).toHaveDisplayValue("Gait coach");
     expect(field("Business goal")).toHaveDisplayValue(
       "Help patients walk again",
@@ -153,8 +117,10 @@ describe("opening the screen", () => {
   it.each(["chemistry", "Marine"])(
     "loads the texts of a draft with the domain %s but keeps Movement, which the next save writes",
     async (domain) => {
-      register({ [key]: JSON.stringify({ ...storedDraft, domain }) });
-      const user = await openForm();
+      platform = registerMemoryPreferences({
+        [key]: JSON.stringify({ ...storedDraft, domain }),
+      });
+      const user = await openCreateForm();
       expect(field("Application name")).toHaveDisplayValue("Gait coach");
       expect(within(domainField()).getByText("Movement")).toBeOnTheScreen();
       await user.press(saveButton());
@@ -169,7 +135,7 @@ describe("opening the screen", () => {
       .spyOn(console, "error")
       .mockImplementation(() => undefined);
     const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
-    const user = userEvent.setup();
+    const user = setupUser();
     render(
       <StrictMode>
         <VeltraneTessaryApp />
@@ -187,14 +153,10 @@ describe("opening the screen", () => {
 
 describe("validation", () => {
   it("marks every empty field Required and writes nothing", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     await user.press(saveButton());
     expect(await screen.findAllByText("Required")).toHaveLength(3);
-    for (const label of [
-      "Application name",
-      "Business goal",
-      "Primary workflow",
-    ]) {
+    for (const label of Object.values(fieldLabels)) {
       expect(field(label)).toHaveProp("accessibilityHint", "Required");
     }
     expect(saveButton()).toBeEnabled();
@@ -208,8 +170,8 @@ describe("validation", () => {
   ] as const)(
     "marks %s Required when it holds only blanks, and writes nothing",
     async (label, member) => {
-      const user = await openForm();
-      await fill(user, {
+      const user = await openCreateForm();
+      await fillForm(user, {
         name: "Gait coach",
         businessGoal: "Walk",
         workflow: "Record",
@@ -223,19 +185,19 @@ describe("validation", () => {
   );
 
   it("keeps an error until the next press validates again, not while typing", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     await user.press(saveButton());
     await user.type(field("Application name"), "Gait coach");
     expect(screen.getAllByText("Required")).toHaveLength(3);
-    await fill(user, { businessGoal: "Walk", workflow: "Record" });
+    await fillForm(user, { businessGoal: "Walk", workflow: "Record" });
     await user.press(saveButton());
     await screen.findByText(savedMessage);
     expect(screen.queryByText("Required")).toBeNull();
   });
 
   it("keeps the confirmation of an earlier save when a later press fails validation", async () => {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -254,9 +216,9 @@ describe("validation", () => {
 
 describe("saving", () => {
   it("writes the trimmed texts, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
-    clockAt("2024-03-05T07:08:09.123456Z");
-    const user = await openForm();
-    await fill(user, {
+    clockAt(instants.created);
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "  Gait coach ",
       businessGoal: "\tHelp patients walk\n",
       workflow: " Record a walk ",
@@ -295,9 +257,9 @@ describe("saving", () => {
   });
 
   it("clears the message at a second press, shows it again, and writes the second instant as both times", async () => {
-    const clock = clockAt("2024-03-05T07:08:09.123456Z");
-    const user = await openForm();
-    await fill(user, {
+    const clock = clockAt(instants.created);
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "First",
       businessGoal: "Walk",
       workflow: "Record",
@@ -305,7 +267,7 @@ describe("saving", () => {
     await user.press(saveButton());
     await screen.findByText(savedMessage);
 
-    clock.mockReturnValue(instant("2025-01-02T03:04:05.000006Z"));
+    clock.mockReturnValue(instant(instants.later));
     await user.clear(field("Application name"));
     await user.paste(field("Application name"), "Second");
     const release = platform.holdWrites();
@@ -327,40 +289,28 @@ describe("saving", () => {
       updatedAtUtc: "2025-01-02T03:04:05.000006Z",
     });
   });
+
   it("writes the clock's first reading of a save as both times, though each reading differs", async () => {
-    // Each reading of the clock is one microsecond after the one before.
-    const first = instant("2024-03-05T07:08:09.123456Z");
-    let readings = 0n;
-    jest
-      .spyOn(UtcTimestamp, "now")
-      .mockImplementation(() =>
-        UtcTimestamp.fromMicroseconds(
-          first.microsecondsSinceEpoch + readings++,
-        ),
-      );
-    const user = await openForm();
-    await fill(user, {
+    clockAt(instants.created, instants.updated, instants.later);
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
     });
-    const before = readings;
     await user.press(saveButton());
     await screen.findByText(savedMessage);
-    const expected = UtcTimestamp.fromMicroseconds(
-      first.microsecondsSinceEpoch + before,
-    ).toIsoString();
     expect(storedJson()).toMatchObject({
-      createdAtUtc: expected,
-      updatedAtUtc: expected,
+      createdAtUtc: instants.created,
+      updatedAtUtc: instants.created,
     });
   });
 });
 
 describe("a burst of presses on the save button", () => {
   it("makes one write and one message when the presses arrive before React draws again, however far apart", async () => {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -392,8 +342,8 @@ describe("on a clock the test moves", () => {
 
   /** Opens the form filled in, then hands the timers and `performance.now` to the test. */
   async function openFilledForm() {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -534,8 +484,10 @@ describe("leaving with edits that are not saved", () => {
   ])(
     "asks before leaving with %s: Keep editing stays with every text, Discard leaves",
     async (_case, edit) => {
-      register({ [key]: JSON.stringify(storedDraft) });
-      const user = await openForm();
+      platform = registerMemoryPreferences({
+        [key]: JSON.stringify(storedDraft),
+      });
+      const user = await openCreateForm();
       await user.type(field("Business goal"), " soon");
       await edit(user);
       const shown = {
@@ -585,7 +537,7 @@ describe("leaving with edits that are not saved", () => {
       "edits that a save has written since",
       {},
       async (user) => {
-        await fill(user, {
+        await fillForm(user, {
           name: "Gait coach",
           businessGoal: "Walk",
           workflow: "Record",
@@ -598,7 +550,7 @@ describe("leaving with edits that are not saved", () => {
       "a save under way",
       {},
       async (user) => {
-        await fill(user, {
+        await fillForm(user, {
           name: "Gait coach",
           businessGoal: "Walk",
           workflow: "Record",
@@ -609,8 +561,8 @@ describe("leaving with edits that are not saved", () => {
       },
     ],
   ])("leaves at once with %s", async (_case, entries, arrange) => {
-    register(entries);
-    const user = await openForm();
+    platform = registerMemoryPreferences(entries);
+    const user = await openCreateForm();
     await arrange(user);
     await goBack(user);
     await workspaceShown();
@@ -635,8 +587,8 @@ describe("leaving with edits that are not saved", () => {
       },
     ],
   ])("asks before leaving after %s", async (_case, arrange) => {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -681,13 +633,13 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("moves Return from the name to the business goal, and lets Return add a line in the multi-line fields", async () => {
-    await openForm();
+    await openCreateForm();
     const name = field("Application name");
     expect(name).toHaveProp("returnKeyType", "next");
     expect(name).toHaveProp("submitBehavior", "submit");
     fireEvent(name, "submitEditing");
     expect(focusedLabels()).toEqual(["Business goal"]);
-    for (const label of ["Business goal", "Primary workflow"]) {
+    for (const label of [fieldLabels.businessGoal, fieldLabels.workflow]) {
       expect(field(label)).toHaveProp("multiline", true);
       expect(field(label).props.submitBehavior).toBeUndefined();
       expect(field(label).props.onSubmitEditing).toBeUndefined();
@@ -695,9 +647,9 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("focuses the first field in error and scrolls it into view with its error text", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     layOut();
-    await fill(user, { name: "Gait coach", workflow: "Record" });
+    await fillForm(user, { name: "Gait coach", workflow: "Record" });
     focus.mockClear();
     await user.press(saveButton());
     await screen.findByText("Required");
@@ -712,9 +664,9 @@ describe("on a device, what an action shows comes into view", () => {
   ])(
     "scrolls the message into view and gives it the accessibility focus when the draft %s",
     async (_case, message, arrange) => {
-      const user = await openForm();
+      const user = await openCreateForm();
       layOut();
-      await fill(user, {
+      await fillForm(user, {
         name: "Gait coach",
         businessGoal: "Walk",
         workflow: "Record",
@@ -734,7 +686,7 @@ describe("on a device, what an action shows comes into view", () => {
   );
 
   it("scrolls the focused field into view with its texts when the keyboard appears", async () => {
-    await openForm();
+    await openCreateForm();
     layOut();
     fireEvent(field("Primary workflow"), "focus");
     act(() => {
@@ -746,8 +698,8 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("draws the save failure in the theme's error colour and the confirmation in the default one", async () => {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",

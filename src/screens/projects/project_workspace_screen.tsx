@@ -6,9 +6,10 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { ActivityIndicator, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
+import { LoadingBody } from "../../components/loading_body";
 import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
@@ -55,18 +56,16 @@ export function ProjectWorkspaceScreen() {
 function bodyOf(snapshot: ProjectsSnapshot) {
   switch (snapshot.kind) {
     case "failed":
-      return (
-        <View style={styles.centred}>
-          <Text variant="bodyMedium" style={styles.failure}>
-            Project workspace could not be loaded.
-          </Text>
-        </View>
-      );
     case "waiting":
       return (
-        <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel="Loading projects" />
-        </View>
+        <LoadingBody
+          progressLabel="Loading projects"
+          failure={
+            snapshot.kind === "failed"
+              ? "Project workspace could not be loaded."
+              : null
+          }
+        />
       );
     case "loaded":
       return <ProjectList projects={snapshot.projects} />;
@@ -206,8 +205,6 @@ const ProjectCard = memo(function ProjectCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-  failure: { textAlign: "center" },
   header: { paddingBottom: 16 },
   column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
