@@ -11,6 +11,12 @@ import {
   impacts,
   isSerious,
 } from "./support/axe";
+import {
+  domainField,
+  field,
+  fieldLabels,
+  fillForm,
+} from "./support/create_form";
 import { expect, type Locator, type Page, test } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
 import {
@@ -72,10 +78,6 @@ async function menuOpened(page: Page): Promise<void> {
   });
 }
 
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: label, exact: true });
-const domainField = (page: Page) =>
-  page.getByRole("combobox", { name: "Domain", exact: true });
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true });
 const text = (page: Page, shown: string) =>
@@ -124,9 +126,7 @@ test.describe("every state of every screen under axe", () => {
       await page.locator('[role="alert"]').first().waitFor();
       await checkAxe(page, "create with errors");
 
-      await field(page, "Application name").fill("Ledger");
-      await field(page, "Business goal").fill("Track spend");
-      await field(page, "Primary workflow").fill("Enter receipts");
+      await fillForm(page);
       await domainField(page).click();
       await menuOpened(page);
       await checkAxe(page, "create open drop-down");
@@ -485,9 +485,7 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     await page.locator('[role="alert"]').first().waitFor();
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
+    await fillForm(page);
     await domainField(page).click();
     await menuOpened(page);
     await expect(clippedTexts(page)).resolves.toEqual([]);
@@ -641,11 +639,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await field(page, "Application name").waitFor();
     }
 
-    for (const label of [
-      "Application name",
-      "Business goal",
-      "Primary workflow",
-    ]) {
+    for (const label of Object.values(fieldLabels)) {
       const box = await outlineBox(field(page, label));
       noteDrawn(label, box);
       for (const [x, y] of touchCorners(box)) {
@@ -680,9 +674,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     openApp,
   }) => {
     await openApp("/projects/create");
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
+    await fillForm(page);
     const save = button(page, "Save Application Draft");
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {
