@@ -109,7 +109,7 @@ test.describe("every state of every screen under axe", () => {
     });
 
     // A read is held only where there is something to read: the store loads the keys there are.
-    test("the create screen loading, empty, with errors, saving, saved and save failed, and its open drop-down", async ({
+    test("the create screen loading, empty, with errors, saving, saved and save failed, its open drop-down, and its discard dialog", async ({
       page,
       openApp,
     }) => {
@@ -148,6 +148,12 @@ test.describe("every state of every screen under axe", () => {
       await button(page, "Save Application Draft").click();
       await text(page, saveFailedMessage).waitFor();
       await checkAxe(page, "create save failed");
+
+      // An edit since the last save that was written: leaving asks first.
+      await fillForm(page, { name: "Ledger 2" });
+      await button(page, "Back").click();
+      await page.getByRole("alertdialog").waitFor();
+      await checkAxe(page, "create discard dialog");
     });
   });
 
