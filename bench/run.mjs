@@ -6,24 +6,22 @@ import { fileURLToPath } from "node:url";
 
 import { build } from "esbuild";
 
+import { sharedBuildOptions } from "./harness/esbuild_options.mjs";
+
 const bench = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(bench);
 const outfile = path.join(bench, ".build", "bench.cjs");
 
 mkdirSync(path.dirname(outfile), { recursive: true });
 await build({
+  ...sharedBuildOptions,
   entryPoints: [path.join(bench, "main.ts")],
   outfile,
-  bundle: true,
   platform: "node",
   format: "cjs",
   target: "node20",
   sourcemap: "inline",
   external: ["@babel/core", "esbuild", "playwright-core", "serve-handler"],
-  // Parameter properties become plain assignments, as the app's Babel compiles them, rather than
-  // the defined class fields that esbuild would make for the ESNext target of tsconfig.json.
-  tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-  logLevel: "warning",
 });
 
 const result = spawnSync(

@@ -17,8 +17,19 @@ import {
   fieldLabels,
   fillForm,
 } from "./support/create_form";
-import { expect, type Locator, type Page, test } from "./support/fixtures";
-import { focusedControl } from "./support/focus";
+import {
+  expect,
+  type Locator,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
+import {
+  type ControlShape,
+  focusedControl,
+  focusPixels,
+} from "./support/focus";
+import { scrollSettled } from "./support/scrolling";
 import {
   holdReadsQuery,
   installStorageFaults,
@@ -223,7 +234,113 @@ async function tabTo(page: Page, control: string): Promise<void> {
   expect(await focusedWithValue(page)).toBe(control);
 }
 
+/**
+ * Where the focus is: at the start of the shown screen's content, its scrolling list, or on a
+ * control.
+ */
+async function focusPlace(page: Page): Promise<string> {
+  const atStart = await page.evaluate(() => {
+    const element = document.activeElement;
+    const main = element?.closest('[role="main"]');
+    if (!(element instanceof HTMLElement) || !main) return false;
+    const { overflowY } = getComputedStyle(element);
+    return (
+      main.getClientRects().length > 0 &&
+      (overflowY === "auto" || overflowY === "scroll")
+    );
+  });
+  return atStart ? "the start of the list" : focusedControl(page);
+}
+
+/** How far the shown screen's scrolling list is scrolled. */
+async function shownListTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find(
+      (element) => element.getClientRects().length > 0,
+    );
+    const list = Array.from(main?.querySelectorAll("div") ?? []).find(
+      (element) => getComputedStyle(element).overflowY === "auto",
+    );
+    if (list === undefined) throw new Error("No scrolling list is shown");
+    return list.scrollTop;
+  });
+}
+
+/** Ways a person goes back one screen. */
+const waysBack: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    "the app bar's Back, with the keyboard",
+    async (page) => {
+      await page.keyboard.press("Shift+Tab");
+      await waitForFocus(page, "button Back");
+      await page.keyboard.press("Enter");
+    },
+  ],
+  ["the browser's back", (page) => page.goBack()],
+];
+
 test.describe("the keyboard alone", () => {
+  test.describe(() => {
+    test.use({
+      stored: {
+        [projectsKey]: JSON.stringify(
+          Array.from({ length: 30 }, (_, index) => project(`p${index + 1}`)),
+        ),
+      },
+    });
+    test("puts the focus at the start of a pushed screen's list: Page Down scrolls it, and Tab goes on to its first control", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp("/");
+      await tabTo(page, "button Open Project Workspace");
+      await page.keyboard.press("Enter");
+      await text(page, "Project p1").waitFor();
+      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await page.keyboard.press("PageDown");
+      await expect.poll(() => shownListTop(page)).toBeGreaterThan(100);
+      // Page Down scrolls smoothly; a person tabs on once the list is still.
+      await scrollSettled(page);
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "button Create Application");
+      await expect(button(page, "Create Application")).toBeInViewport();
+      await saveScreenshot(page, "focus_after_push_tab", { fullPage: false });
+
+      await page.keyboard.press("Enter");
+      await field(page, "Application name").waitFor();
+      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "textbox Application name");
+    });
+  });
+
+  for (const [way, goBack] of waysBack) {
+    test(`gives the focus back to the control that opened the screen left with ${way}`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp("/");
+      await tabTo(page, "button Open Project Workspace");
+      await page.keyboard.press("Enter");
+      await button(page, "Create Application").waitFor();
+      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await page.keyboard.press("Tab");
+      await waitForFocus(page, "button Create Application");
+      await page.keyboard.press("Enter");
+      await field(page, "Application name").waitFor();
+      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+
+      await goBack(page);
+      await waitForFocus(page, "button Create Application");
+      await saveScreenshot(page, "focus_after_back_workspace", {
+        fullPage: false,
+      });
+      await goBack(page);
+      await waitForFocus(page, "button Open Project Workspace");
+      await saveScreenshot(page, "focus_after_back_home", { fullPage: false });
+    });
+  }
+
   for (const [path, order] of [
     ["/", ["button Open Project Workspace"]],
     ["/projects", ["button Back", "button Create Application"]],
@@ -321,6 +438,72 @@ test.describe("the keyboard alone", () => {
       });
     });
   });
+});
+
+/** The theme's primary colour, in which every focus ring is drawn. */
+const primary = [173, 198, 255] as const;
+
+test.describe("focus rings, in pixels", () => {
+  const screens: {
+    path: string;
+    name: string;
+    controls: { name: string; shape: ControlShape }[];
+  }[] = [
+    {
+      path: "/",
+      name: "home",
+      controls: [{ name: "Open Project Workspace", shape: "box" }],
+    },
+    {
+      path: "/projects",
+      name: "workspace",
+      controls: [
+        { name: "Back", shape: "round" },
+        { name: "Create Application", shape: "box" },
+      ],
+    },
+    {
+      path: "/projects/create",
+      name: "create",
+      controls: [{ name: "Back", shape: "round" }],
+    },
+  ];
+  for (const { path, name: screen, controls } of screens) {
+    test(`are drawn whole around each control of the ${screen} screen's app bar and list that Tab reaches, outside its own surface`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(path);
+      await button(page, controls.at(-1)!.name).waitFor();
+      // The screen's fade and the app bar's ripple would change the pixels as well.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      for (const { name, shape } of controls) {
+        const control = button(page, name);
+        const changed = await focusPixels(
+          page,
+          control,
+          async () => {
+            await page.keyboard.press("Tab");
+            await waitForFocus(page, `button ${name}`);
+          },
+          { shape, colour: primary },
+        );
+        const { width, height } = (await control.boundingBox())!;
+        // At least a line one pixel thick all round, most of it in the ring's colour.
+        const perimeter = 2 * (width + height);
+        expect({ name, outside: changed.outside >= perimeter }).toEqual({
+          name,
+          outside: true,
+        });
+        expect(changed.outsideInColour).toBeGreaterThanOrEqual(perimeter / 2);
+        await saveScreenshot(
+          page,
+          `focus_ring_${screen}_${name.toLowerCase().replace(/ /g, "_")}`,
+          { fullPage: false },
+        );
+      }
+    });
+  }
 });
 
 /** The phone's window at 200% zoom: half its width and height in CSS pixels. */

@@ -1,3 +1,4 @@
+import { expectContentColumn, sidesOf } from "./support/content_column";
 import {
   domainField,
   field,
@@ -29,6 +30,7 @@ import {
   storedDraft,
   storedDraftValue,
 } from "./support/stored";
+import { surfaceBehind } from "./support/surfaces";
 
 declare global {
   interface Window {
@@ -239,6 +241,35 @@ test.describe("the Return key", () => {
     await page.keyboard.press("Enter");
     await page.keyboard.type("spend");
     await expect(field(page, "Business goal")).toHaveValue("Track\nspend");
+  });
+});
+
+test.describe("the content column", () => {
+  test.describe("create_application", () => {
+    test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects/create");
+      await page
+        .getByText("Application Intent", { exact: true })
+        .first()
+        .waitFor();
+      await expectContentColumn(page, viewport!.width, [
+        surfaceBehind(page, "Application Intent"),
+        sidesOf(
+          page.getByRole("textbox", { name: "Application name", exact: true }),
+        ),
+        sidesOf(
+          page.getByRole("button", {
+            name: "Save Application Draft",
+            exact: true,
+          }),
+        ),
+      ]);
+      await saveScreenshot(page, "column_create_application");
+    });
   });
 });
 

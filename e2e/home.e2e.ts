@@ -1,6 +1,7 @@
-import { homeText } from "../src/testing/screen_texts";
+import { emptyWorkspaceText, homeText } from "../src/testing/screen_texts";
 import { materialIconPaths } from "../src/theme/material_icons";
-import { expect, saveScreenshot, test } from "./support/fixtures";
+import { expectContentColumn } from "./support/content_column";
+import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { columnSides, surfaceBehind } from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
@@ -135,19 +136,28 @@ test.describe("home in the browser", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  test("opens a deep link with the screens on its way beneath it", async ({
+  test("opens the create screen by its address with the workspace beneath it, and home beneath that", async ({
     page,
     openApp,
   }) => {
+    const back = page.getByRole("button", { name: "Back" });
     await openApp("/projects/create");
+    await expect(
+      page.getByRole("heading", { name: "Create Application" }),
+    ).toBeVisible();
     await page.getByText("Application Intent", { exact: true }).waitFor();
     await expect(page).toHaveTitle("Veltrane Labs Tessary 6.0");
 
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText("Project Workspace", { exact: true }).waitFor();
+    await back.click();
+    await expect(
+      page.getByRole("heading", { name: "Project Workspace" }),
+    ).toBeVisible();
+    await expect(page.getByText(homeText)).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/projects");
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByText(homeText).waitFor();
+
+    await back.click();
+    await expect(page.getByText(homeText)).toBeVisible();
+    await expect(back).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -155,5 +165,98 @@ test.describe("home in the browser", () => {
     await openApp("/no/such/place");
     await page.getByText(homeText).waitFor();
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  });
+});
+
+test.describe("the content column", () => {
+  test.describe("home", () => {
+    test("holds home centred and at most 840 wide, its list spanning the window", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/");
+      await page.getByText(homeText, { exact: true }).first().waitFor();
+      await expectContentColumn(page, viewport!.width, [
+        surfaceBehind(page, homeText),
+        surfaceBehind(page, "Tessary Foundation"),
+      ]);
+      await saveScreenshot(page, "column_home");
+    });
+  });
+});
+
+/** Counts, in `__fades`, the animations that start on a screen's body. */
+function countBodyFades() {
+  const counted = window as { __fades?: number };
+  counted.__fades = 0;
+  document.addEventListener(
+    "animationstart",
+    (event) => {
+      if ((event.target as Element).getAttribute("role") === "main")
+        counted.__fades! += 1;
+    },
+    true,
+  );
+}
+
+/** How many fades have started, once the last has ended, and how the visible body fades. */
+async function fadesSoFar(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return page.evaluate(() => {
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find(
+      (element) => element.getBoundingClientRect().width > 0,
+    )!;
+    const style = getComputedStyle(main);
+    return {
+      started: (window as { __fades?: number }).__fades,
+      duration: style.animationDuration,
+      opacity: style.opacity,
+    };
+  });
+}
+
+test.describe("moving between screens", () => {
+  test.use({ initScripts: [countBodyFades] });
+
+  const faded = (started: number) => ({
+    started,
+    duration: "0.15s",
+    opacity: "1",
+  });
+
+  test("fades in a pushed screen and the one shown again on going back, but not the page's first", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    expect(await fadesSoFar(page)).toMatchObject({ started: 0 });
+
+    await page.getByRole("button", { name: "Open Project Workspace" }).click();
+    await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(1));
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await page.getByText("Application Intent", { exact: true }).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(2));
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(3));
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText(homeText).waitFor();
+    expect(await fadesSoFar(page)).toEqual(faded(4));
+  });
+
+  test.describe("for a reader who asks for reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("moves nothing", async ({ page, openApp }) => {
+      await openApp("/");
+      await page
+        .getByRole("button", { name: "Open Project Workspace" })
+        .click();
+      await page.getByText(emptyWorkspaceText, { exact: true }).waitFor();
+      expect(await fadesSoFar(page)).toMatchObject({ started: 0 });
+    });
   });
 });

@@ -4,11 +4,27 @@ import {
   workspaceFailureText,
 } from "../src/testing/screen_texts";
 import { seriousFindings } from "./support/axe";
+import { expectContentColumn, sidesOf } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import { scrollSettled } from "./support/scrolling";
 import { project, projectsKey } from "./support/stored";
-import { boxOf, columnSides, surfaceBehind } from "./support/surfaces";
+import {
+  boxOf,
+  columnSides,
+  paintedColour,
+  surfaceBehind,
+} from "./support/surfaces";
 
 const slate = "rgb(17, 24, 39)";
+/** The scheme's surface container: Material's app bar over scrolled content. */
+const surfaceContainer = "rgb(30, 31, 37)";
+
+/** More projects than either window holds, with names of one line. */
+const thirtyProjects = {
+  [projectsKey]: JSON.stringify(
+    Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`)),
+  ),
+};
 
 function createButton(page: Page) {
   return page.getByRole("button", { name: "Create Application" });
@@ -147,6 +163,56 @@ test.describe("the project workspace in the browser", () => {
     });
   });
 
+  test.describe("with more projects than the window holds", () => {
+    test.use({ stored: thirtyProjects });
+
+    test("gives the app bar its on-scroll colour while cards lie beneath it, and the slate again at the top", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects");
+      await page.getByText("Project p1", { exact: true }).waitFor();
+      const appBar = page.getByRole("banner");
+      const bar = (await appBar.boundingBox())!;
+      // Beside the title, and just below the app bar in the middle of the column.
+      const inBar = { x: viewport!.width - 8, y: bar.y + 8 };
+      const belowBar = { x: viewport!.width / 2, y: bar.y + bar.height + 8 };
+      const barColour = () =>
+        appBar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      await expect(paintedColour(page, inBar)).resolves.toBe(slate);
+      expect(await barColour()).toBe(slate);
+      await saveScreenshot(page, "app_bar_at_rest", { fullPage: false });
+
+      await page.mouse.move(belowBar.x, viewport!.height / 2);
+      // Half a card past the top, with the cards 88 apart and the first 80 down.
+      await page.mouse.wheel(0, 460);
+      await scrollSettled(page);
+      await expect.poll(barColour).toBe(surfaceContainer);
+      await expect(paintedColour(page, inBar)).resolves.toBe(surfaceContainer);
+      // A card scrolled under the app bar stands apart from it.
+      const straddling = () =>
+        page.evaluate(
+          (edge) =>
+            Array.from(
+              document.querySelectorAll('[role="group"][aria-label]'),
+            ).some((card) => {
+              const { top, bottom } = card.getBoundingClientRect();
+              return top < edge && bottom > edge;
+            }),
+          bar.y + bar.height,
+        );
+      await expect.poll(straddling).toBe(true);
+      await expect(paintedColour(page, belowBar)).resolves.toBe(slate);
+      await saveScreenshot(page, "app_bar_scrolled", { fullPage: false });
+
+      await page.mouse.wheel(0, -5000);
+      await scrollSettled(page);
+      await expect.poll(barColour).toBe(slate);
+      await expect(paintedColour(page, inBar)).resolves.toBe(slate);
+    });
+  });
+
   test.describe("with an entry that has a property of the wrong type", () => {
     test.use({
       stored: {
@@ -241,5 +307,63 @@ test.describe("the project workspace in the browser", () => {
         ).resolves.toBeLessThan(200);
       },
     );
+  });
+});
+
+test.describe("the content column", () => {
+  for (const { name, stored, ready, spanning } of [
+    {
+      name: "workspace_empty",
+      stored: {},
+      ready: emptyWorkspaceText,
+      spanning: (page: Page) => [
+        sidesOf(createButton(page)),
+        surfaceBehind(page, emptyWorkspaceText),
+        surfaceBehind(page, "Ownership boundaries"),
+      ],
+    },
+    {
+      name: "workspace_projects",
+      stored: thirtyProjects,
+      ready: "Project p1",
+      spanning: (page: Page) => [
+        sidesOf(createButton(page)),
+        surfaceBehind(page, "Project p1"),
+        surfaceBehind(page, "Project p2"),
+      ],
+    },
+  ]) {
+    test.describe(name, () => {
+      test.use({ stored });
+
+      test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
+        page,
+        openApp,
+        viewport,
+      }) => {
+        await openApp("/projects");
+        await page.getByText(ready, { exact: true }).first().waitFor();
+        await expectContentColumn(page, viewport!.width, spanning(page));
+        await saveScreenshot(page, `column_${name}`);
+      });
+    });
+  }
+
+  test.describe("with a stored list that cannot be read", () => {
+    test.use({ stored: { [projectsKey]: "[{" } });
+
+    test("centres the workspace's failure text", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects");
+      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
+      const box = await boxOf(page, workspaceFailureText);
+      expect(
+        Math.abs(box.x + box.width / 2 - viewport!.width / 2),
+      ).toBeLessThanOrEqual(1);
+      await saveScreenshot(page, "column_workspace_failure");
+    });
   });
 });

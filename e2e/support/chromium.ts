@@ -1,35 +1,8 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-
 import { type Browser, chromium } from "playwright-core";
 
-/** Chromium from the CHROMIUM setting, or the first one on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(
-        `CHROMIUM is set to ${configured}, which does not exist.`,
-      );
-    return configured;
-  }
-  for (const name of [
-    "chromium",
-    "chromium-browser",
-    "google-chrome",
-    "google-chrome-stable",
-  ]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH under this name; try the next.
-    }
-  }
-  throw new Error(
-    "No Chromium found: install Debian's chromium or set CHROMIUM to its path.",
-  );
-}
+import { chromiumPath } from "./chromium_path";
+
+export { chromiumPath };
 
 /** Flags that keep a headless Chromium off the network it does not need. */
 export const chromiumArgs = [

@@ -1,4 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import sharp from "sharp";
+
+import type { Box } from "./surfaces";
 
 /**
  * The role and name of the element that holds the focus, or "nothing". With `withValue`, a
@@ -22,4 +25,108 @@ export async function focusedControl(
       ? `${role} ${name} = ${content}`
       : `${role} ${name}`;
   }, withValue);
+}
+
+/** How a control's own surface is shaped: what lies outside it is its surroundings. */
+export type ControlShape = "box" | "round";
+
+/** What moving the focus onto a control changed in the pixels of the control and around it. */
+export type FocusPixels = {
+  /** Pixels on the control's own surface that changed. */
+  inside: number;
+  /** Pixels around the control, within the margin, that changed: where a ring is drawn. */
+  outside: number;
+  /** How many of those outside took the colour given, give or take the anti-aliasing. */
+  outsideInColour: number;
+};
+
+/** A pixel changes when one of its channels moves by more than this. */
+const changedBy = 24;
+/** A changed pixel is of the ring's colour within this distance on each channel. */
+const colourTolerance = 40;
+
+type Rgb = readonly [number, number, number];
+
+async function pixelsOf(page: Page, clip: Box) {
+  const png = await page.screenshot({
+    clip,
+    animations: "disabled",
+    caret: "hide",
+  });
+  const { data, info } = await sharp(png)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/**
+ * Compares screenshots of a control and its surroundings, `margin` pixels on every side, taken
+ * before and after `moveFocus` (a Tab press, say) and counts the pixels that changed on the
+ * control's surface and outside it. A ring that the control's surface clips changes nothing
+ * outside it. A `round` control's surface is the circle inside its box.
+ */
+export async function focusPixels(
+  page: Page,
+  control: Locator,
+  moveFocus: () => Promise<void>,
+  {
+    margin = 8,
+    shape = "box",
+    colour = null,
+  }: { margin?: number; shape?: ControlShape; colour?: Rgb | null } = {},
+): Promise<FocusPixels> {
+  await control.waitFor();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control is not drawn");
+  const window = page.viewportSize()!;
+  const left = Math.max(0, Math.floor(box.x - margin));
+  const top = Math.max(0, Math.floor(box.y - margin));
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.min(window.width, Math.ceil(box.x + box.width + margin)) - left,
+    height:
+      Math.min(window.height, Math.ceil(box.y + box.height + margin)) - top,
+  };
+  const before = await pixelsOf(page, clip);
+  await moveFocus();
+  const after = await pixelsOf(page, clip);
+
+  const centreX = box.x + box.width / 2;
+  const centreY = box.y + box.height / 2;
+  const radius = Math.min(box.width, box.height) / 2;
+  const onSurface = (x: number, y: number) =>
+    shape === "round"
+      ? Math.hypot(x - centreX, y - centreY) <= radius
+      : x >= box.x &&
+        x <= box.x + box.width &&
+        y >= box.y &&
+        y <= box.y + box.height;
+  const counts: FocusPixels = { inside: 0, outside: 0, outsideInColour: 0 };
+  for (let row = 0; row < before.height; row++) {
+    for (let column = 0; column < before.width; column++) {
+      const at = (row * before.width + column) * 3;
+      const pixel = [0, 1, 2].map((channel) => after.data[at + channel]!);
+      const changed = [0, 1, 2].some(
+        (channel) =>
+          Math.abs(pixel[channel]! - before.data[at + channel]!) > changedBy,
+      );
+      if (!changed) continue;
+      if (onSurface(left + column + 0.5, top + row + 0.5)) {
+        counts.inside += 1;
+        continue;
+      }
+      counts.outside += 1;
+      if (
+        colour !== null &&
+        pixel.every(
+          (value, channel) =>
+            Math.abs(value - colour[channel]!) <= colourTolerance,
+        )
+      )
+        counts.outsideInColour += 1;
+    }
+  }
+  return counts;
 }

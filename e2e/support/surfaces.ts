@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -55,4 +56,24 @@ export function columnSides(windowWidth: number): {
 } {
   const left = (windowWidth - Math.min(windowWidth, columnWidth)) / 2;
   return { left, right: windowWidth - left };
+}
+
+/** The colour painted at a point of the window, as a screenshot shows it: "rgb(r, g, b)". */
+export async function paintedColour(
+  page: Page,
+  point: { x: number; y: number },
+): Promise<string> {
+  const png = await page.screenshot({
+    clip: {
+      x: Math.floor(point.x),
+      y: Math.floor(point.y),
+      width: 1,
+      height: 1,
+    },
+    animations: "disabled",
+  });
+  const { data } = await sharp(png).removeAlpha().raw().toBuffer({
+    resolveWithObject: true,
+  });
+  return `rgb(${data[0]}, ${data[1]}, ${data[2]})`;
 }

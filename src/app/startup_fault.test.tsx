@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
 
 import { registerDevicePreferences } from "../support/register_preferences";
+import type * as LinkedRoutes from "../testing/linked_routes";
+import { startAtAddress } from "../testing/linked_routes";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
 import {
   homeText,
@@ -9,17 +10,14 @@ import {
   workspaceFailureText,
 } from "../testing/screen_texts";
 import { VeltraneTessaryApp } from "./tessary_app";
-import type * as TessaryRoutes from "./tessary_routes";
 
 // The workspace offers no way on when its load fails, so the create screen is opened by its
-// address, as on the web; the links get a scheme here, since on a device they have none.
-jest.mock("./tessary_routes", () => {
-  const routes = jest.requireActual<typeof TessaryRoutes>("./tessary_routes");
-  return {
-    ...routes,
-    tessaryLinking: { ...routes.tessaryLinking, prefixes: ["tessary://"] },
-  };
-});
+// address, as on the web.
+jest.mock("./tessary_routes", () =>
+  jest
+    .requireActual<typeof LinkedRoutes>("../testing/linked_routes")
+    .routesWithTestScheme(),
+);
 
 // Nothing in this file registers a preferences platform, and each test file has modules of its
 // own: the store stays as a start-up whose registration threw leaves it.
@@ -61,9 +59,7 @@ describe("a start-up whose preferences registration throws", () => {
   });
 
   it("shows the create screen's load failure text when it is opened by its address", async () => {
-    jest
-      .mocked(Linking.getInitialURL)
-      .mockResolvedValueOnce("tessary:///projects/create");
+    startAtAddress("/projects/create");
     render(<VeltraneTessaryApp />);
     expect(await screen.findByText(loadFailedMessage)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(1);

@@ -1,10 +1,21 @@
-import { screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import type * as LinkedRoutes from "../testing/linked_routes";
+import { startAtAddress } from "../testing/linked_routes";
+import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
 import { homeText } from "../testing/screen_texts";
+import { setupUser } from "../testing/user";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { VeltraneTessaryApp } from "./tessary_app";
+
+// The create screen is opened by its address, as on the web.
+jest.mock("./tessary_routes", () =>
+  jest
+    .requireActual<typeof LinkedRoutes>("../testing/linked_routes")
+    .routesWithTestScheme(),
+);
 
 /** The style of the nearest element around a text that paints a background: its surface. */
 function surfaceAround(text: string) {
@@ -43,6 +54,31 @@ describe("VeltraneTessaryApp", () => {
     expect(screen.queryByText("Project Workspace")).toBeNull();
   });
 
+  it("opens the create screen by its address with the workspace beneath it, and home beneath that", async () => {
+    startAtAddress("/projects/create");
+    const user = setupUser();
+    render(<VeltraneTessaryApp />);
+    await screen.findByRole("header", { name: "Create Application" });
+
+    await goBack(user);
+    expect(
+      await screen.findByRole("header", { name: "Project Workspace" }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Create Application" }),
+    ).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
+
+    await goBack(user);
+    expect(
+      await screen.findByText("Build software with governed AI."),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Project Workspace" }),
+    ).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+
   it("draws app bars and cards flat in slate, cards 8 above and below and nothing at their sides", async () => {
     const { user } = await renderApp();
     const slate = "#111827";
@@ -67,6 +103,38 @@ describe("VeltraneTessaryApp", () => {
       elevation: 0,
       shadowOpacity: 0,
     });
+  });
+
+  it("gives the app bar its on-scroll colour while the screen's list is scrolled from its top, for that screen alone", async () => {
+    registerMemoryPreferences();
+    const { user } = await renderApp();
+    const scrollTo = (text: string, y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByText(text), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 412, height: 2000 },
+            layoutMeasurement: { width: 412, height: 850 },
+          },
+        }),
+      );
+    const barOf = (title: string) => surfaceAround(title).backgroundColor;
+    await scrollTo("Tessary Foundation", 120);
+    expect(barOf("Veltrane Labs Tessary")).toBe("#1E1F25");
+
+    await openWorkspace(user);
+    await screen.findByText("No Tessary projects yet");
+    expect(barOf("Project Workspace")).toBe("#111827");
+    await scrollTo("No Tessary projects yet", 1);
+    expect(barOf("Project Workspace")).toBe("#1E1F25");
+    await scrollTo("No Tessary projects yet", 0);
+    expect(barOf("Project Workspace")).toBe("#111827");
+
+    await goBack(user);
+    await screen.findByText("Build software with governed AI.");
+    expect(barOf("Veltrane Labs Tessary")).toBe("#1E1F25");
+    await scrollTo("Tessary Foundation", 0);
+    expect(barOf("Veltrane Labs Tessary")).toBe("#111827");
   });
 
   it("generates its theme once, however often it is drawn again", async () => {

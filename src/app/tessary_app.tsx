@@ -1,12 +1,13 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { hide as hideSplashScreen } from "expo-splash-screen";
-import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { AppBarScrollProvider } from "../components/app_bar_scroll";
 import { FocusIndicator } from "../components/focus_indicator";
+import { StatusBar } from "../components/status_bar";
 import { TessaryAppBar } from "../components/tessary_app_bar";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
@@ -32,29 +33,33 @@ export function VeltraneTessaryApp() {
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
         <FocusIndicator />
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={tessaryLinking}
-          documentTitle={{ enabled: false }}
-          onReady={hideSplashScreen}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{
-              header: (props) => <TessaryAppBar {...props} />,
-              contentStyle: { backgroundColor: theme.tessary.screenBackground },
-            }}
+        <AppBarScrollProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={tessaryLinking}
+            documentTitle={{ enabled: false }}
+            onReady={hideSplashScreen}
           >
-            {tessaryRoutes.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.screen}
-                options={{ title: route.title }}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{
+                header: (props) => <TessaryAppBar {...props} />,
+                contentStyle: {
+                  backgroundColor: theme.tessary.screenBackground,
+                },
+              }}
+            >
+              {tessaryRoutes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.screen}
+                  options={{ title: route.title }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppBarScrollProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

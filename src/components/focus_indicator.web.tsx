@@ -1,4 +1,5 @@
 import { useTessaryTheme } from "../theme/use_tessary_theme";
+import { screenStartAttribute } from "./screen_focus.web";
 
 /** Material's focus ring: its thickness, and its distance outside a control. */
 const focusRingWidth = 3;
@@ -10,15 +11,21 @@ const focusRingOffset = 2;
  * show its own focus ring (`:focus-visible`), so after keyboard moves and not after clicks.
  * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry draws the
  * ring inside itself, as the menu's list clips what lies outside its entries; the drop-down
- * field shows its focus as the text fields do, with its own outline.
+ * field shows its focus as the text fields do, with its own outline. A control whose surface
+ * clips it draws the ring on the `FocusRing` around it.
  */
 export function FocusIndicator() {
   const { colors } = useTessaryTheme();
   const ring = `${focusRingWidth}px solid ${colors.primary}`;
   const css = [
     `button:focus-visible, [role="button"]:focus-visible, a[href]:focus-visible { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
+    // A control inside a focus ring's host draws its ring on the host, outside its own clipping.
+    `[data-focus-ring]:has(:focus-visible) { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
+    `[data-focus-ring] :focus-visible { outline: none; }`,
     `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,
     `[role="combobox"]:focus-visible { outline: none; }`,
+    // Where a screen's focus starts is no control: the ring comes with the first control.
+    `[${screenStartAttribute}]:focus { outline: none; }`,
   ].join("\n");
   // React places a style sheet with these two props in the page's head, once.
   return (

@@ -17,6 +17,7 @@ import {
   View,
 } from "react-native";
 
+import { useAppBarScroll } from "./app_bar_scroll";
 import { useListInsets } from "./use_list_insets";
 
 /** What a screen asks of its form list. */
@@ -43,8 +44,9 @@ const scrollMargin = 16;
 
 /**
  * A form's scrolling list: it makes room for the device's keyboard, keeps the focused field in
- * sight when the keyboard appears, and brings into sight whatever the screen asks it to reveal,
- * such as a field in error or the message of an action.
+ * sight when the keyboard appears, brings into sight whatever the screen asks it to reveal, such
+ * as a field in error or the message of an action, and tells the screen's app bar when content
+ * is scrolled beneath it.
  */
 export function FormList({
   insets,
@@ -58,6 +60,7 @@ export function FormList({
   const scrolledTo = useRef(0);
   const listHeight = useRef(0);
   const contentInsets = useListInsets(insets);
+  const appBarScroll = useAppBarScroll();
 
   function reveal(view: View | null) {
     const node = content.current;
@@ -85,6 +88,7 @@ export function FormList({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledTo.current = event.nativeEvent.contentOffset.y;
+    appBarScroll.onScroll(event);
   };
   const onLaidOut = (event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;

@@ -1,6 +1,14 @@
 import { useNavigation } from "@react-navigation/native";
-import { type ReactNode, useEffect, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
+
+import { useScreenFocus } from "./screen_focus.web";
 
 /** Set once the screens that open with the page are drawn: those appear at once. */
 let pageDrawn = false;
@@ -14,10 +22,15 @@ const reducedMotion =
  * so that assistive technology can go straight to it past the app bar. Devices slide screens in;
  * on the web the body fades in whenever its screen comes into view after the page first opened:
  * pushed, or shown again when the screen above it goes back. The browser runs the fade when the
- * body is shown, since the stack hides covered screens with `display: none`.
+ * body is shown, since the stack hides covered screens with `display: none`. The keyboard focus
+ * follows the moves between screens (`useScreenFocus`).
  */
 export function ScreenBody({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
+  // React Native for Web renders a View as an element, which its ref holds.
+  const main = useRef<View>(null);
+  const [pushed] = useState(() => pageDrawn);
+  useScreenFocus(main as unknown as RefObject<HTMLElement | null>, pushed);
   const [fades, setFades] = useState(
     () => !reducedMotion && (pageDrawn || !navigation.isFocused()),
   );
@@ -28,7 +41,11 @@ export function ScreenBody({ children }: { children: ReactNode }) {
     return navigation.addListener("blur", () => setFades(true));
   }, [navigation]);
   return (
-    <View role="main" style={fades ? [styles.body, styles.fade] : styles.body}>
+    <View
+      ref={main}
+      role="main"
+      style={fades ? [styles.body, styles.fade] : styles.body}
+    >
       {children}
     </View>
   );

@@ -1,8 +1,10 @@
 import type { NativeStackHeaderProps } from "@react-navigation/native-stack";
-import { Platform } from "react-native";
+import { Platform, StyleSheet } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
 import { useTessaryTheme } from "../theme/use_tessary_theme";
+import { useScrolledBeneathAppBar } from "./app_bar_scroll";
+import { FocusRing } from "./focus_ring";
 import { materialIcon } from "./material_icon";
 import { TouchArea } from "./touch_area";
 
@@ -13,15 +15,19 @@ const backIcon = materialIcon("arrow_back");
 const appBarHeight = 64;
 
 /**
- * The navigator's header drawn as the theme's app bar: flat, slate, its title at the leading
- * edge on every platform, and a back arrow whenever a screen lies beneath.
+ * The navigator's header rendered as the theme's app bar: flat, slate, its title at the leading
+ * edge on every platform, and a back arrow whenever a screen lies beneath. While the screen's
+ * content is scrolled beneath it, it takes Material's on-scroll container colour, so that a card
+ * under it stands apart from it.
  */
 export function TessaryAppBar({
   navigation,
   options,
   back,
+  route,
 }: NativeStackHeaderProps) {
   const { appBar } = useTessaryTheme().tessary;
+  const scrolled = useScrolledBeneathAppBar(route.key);
   return (
     <Appbar.Header
       mode="small"
@@ -29,7 +35,9 @@ export function TessaryAppBar({
       // The page's banner landmark on the web, beside each screen's main one.
       role={Platform.OS === "web" ? "banner" : undefined}
       style={{
-        backgroundColor: appBar.backgroundColor,
+        backgroundColor: scrolled
+          ? appBar.scrolledBackgroundColor
+          : appBar.backgroundColor,
         elevation: appBar.elevation,
         height: "auto",
         minHeight: appBarHeight,
@@ -38,11 +46,14 @@ export function TessaryAppBar({
       {back ? (
         // The arrow's round surface is 40 wide with 6 around it: the area covers all 52.
         <TouchArea onPress={navigation.goBack}>
-          <Appbar.Action
-            icon={backIcon}
-            accessibilityLabel="Back"
-            onPress={navigation.goBack}
-          />
+          <FocusRing style={styles.backRing}>
+            <Appbar.Action
+              icon={backIcon}
+              accessibilityLabel="Back"
+              onPress={navigation.goBack}
+              style={styles.back}
+            />
+          </FocusRing>
         </TouchArea>
       ) : null}
       <Appbar.Content
@@ -56,3 +67,9 @@ export function TessaryAppBar({
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // The arrow's surface clips its own ring: the ring is drawn around the surface instead.
+  back: { margin: 0 },
+  backRing: { margin: 6, borderRadius: 20 },
+});

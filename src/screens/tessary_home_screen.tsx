@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../app/use_tessary_navigation";
+import { useAppBarScroll } from "../components/app_bar_scroll";
 import { materialIcon } from "../components/material_icon";
 import { ScreenBody } from "../components/screen_body";
 import { TessaryButton } from "../components/tessary_button";
@@ -21,9 +22,10 @@ export function TessaryHomeScreen() {
     bottom: 72,
     left: 16,
   });
+  const appBarScroll = useAppBarScroll();
   return (
     <ScreenBody>
-      <ScrollView contentContainerStyle={listInsets}>
+      <ScrollView {...appBarScroll} contentContainerStyle={listInsets}>
         <TessaryCard padding={24}>
           <View style={styles.column}>
             <Text variant="headlineMedium">

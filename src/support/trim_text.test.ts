@@ -37,6 +37,11 @@ describe("trimText", () => {
       "name",
     ],
     [
+      "U+0085 at the end, just past the range returned unchanged",
+      "a\u0085",
+      "a",
+    ],
+    [
       "characters just outside the set",
       "\u0008\u001f\u200b\u180ename\u2060\u3001",
       "\u0008\u001f\u200b\u180ename\u2060\u3001",

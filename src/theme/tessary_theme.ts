@@ -18,7 +18,13 @@ const seedColor = 0xff448aff;
 /** Settings of the app bars and cards that every screen shares. */
 export type TessarySurfaces = {
   readonly screenBackground: string;
-  readonly appBar: { readonly backgroundColor: string; readonly elevation: 0 };
+  readonly appBar: {
+    /** At rest, with nothing scrolled beneath it. */
+    readonly backgroundColor: string;
+    /** While the screen's content is scrolled beneath it: Material's on-scroll container. */
+    readonly scrolledBackgroundColor: string;
+    readonly elevation: 0;
+  };
   readonly card: {
     readonly backgroundColor: string;
     readonly elevation: 0;
@@ -111,7 +117,11 @@ export class TessaryTheme {
       colors: paperColors(scheme),
       tessary: {
         screenBackground,
-        appBar: { backgroundColor: slate, elevation: 0 },
+        appBar: {
+          backgroundColor: slate,
+          scrolledBackgroundColor: hex(scheme.surfaceContainer),
+          elevation: 0,
+        },
         card: {
           backgroundColor: slate,
           elevation: 0,

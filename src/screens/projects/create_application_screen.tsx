@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
-import { DomainDropDown } from "../../components/domain_drop_down";
+import { DomainDropDown } from "../../components/drop_down/domain_drop_down";
 import { FormList } from "../../components/form_list";
 import { LoadingBody } from "../../components/loading_body";
 import { materialIcon } from "../../components/material_icon";

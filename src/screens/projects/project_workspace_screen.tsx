@@ -9,6 +9,7 @@ import {
 import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
+import { useAppBarScroll } from "../../components/app_bar_scroll";
 import { LoadingBody } from "../../components/loading_body";
 import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
@@ -81,8 +82,10 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   });
   const { fontScale } = useWindowDimensions();
   const getItemLayout = useMemo(() => projectLayoutAt(fontScale), [fontScale]);
+  const appBarScroll = useAppBarScroll();
   return (
     <FlatList
+      {...appBarScroll}
       style={styles.fill}
       contentContainerStyle={listInsets}
       data={projects}

@@ -1,0 +1,566 @@
+import { savedMessage } from "../src/testing/screen_texts";
+import { axeFindings } from "./support/axe";
+import {
+  expect,
+  type Locator,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
+import { focusedControl } from "./support/focus";
+
+const domainField = (page: Page) =>
+  page.getByRole("combobox", { name: "Domain", exact: true });
+const option = (page: Page, name: string) =>
+  page.getByRole("option", { name, exact: true });
+
+/**
+ * A picture of the window as it is. A picture of the full page would resize the window for a
+ * moment, and the open list closes when the window changes.
+ */
+async function saveWindowScreenshot(page: Page, name: string): Promise<void> {
+  await saveScreenshot(page, name, { fullPage: false });
+}
+
+type Edges = { top: number; bottom: number; left: number; right: number };
+
+async function edgesOf(locator: Locator): Promise<Edges> {
+  return locator.evaluate((element) => {
+    const { top, bottom, left, right } = element.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
+}
+
+/** Waits until the list has faded in: whole and opaque. */
+async function listShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[role="listbox"]');
+    if (list === null) return false;
+    for (let node: Element | null = list; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== "1") return false;
+    }
+    return true;
+  });
+}
+
+/** The edges of the open list's menu: the list's surface, placed in the window as a whole. */
+async function menuEdges(page: Page): Promise<Edges> {
+  return page.getByRole("listbox").evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).position !== "absolute")
+      node = node.parentElement;
+    if (node === null) throw new Error("the list is not placed");
+    const { top, bottom, left, right } = node.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
+}
+
+async function listClosed(page: Page): Promise<void> {
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+/** Scrolls the form's list to its start or its end, as a user's drag would. */
+async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
+  await domainField(page).evaluate((field, end) => {
+    for (let node = field.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === "auto" || overflowY === "scroll") {
+        node.scrollTop = end ? node.scrollHeight : 0;
+        return;
+      }
+    }
+    throw new Error("the field is in no scrolling list");
+  }, to === "end");
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(resolve)),
+  );
+}
+
+/** Scrolls the form's list so that the field's top edge stands at `top` in the window. */
+async function placeField(page: Page, top: number): Promise<void> {
+  await domainField(page).evaluate((field, to) => {
+    for (let node = field.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === "auto" || overflowY === "scroll") {
+        node.scrollTop += field.getBoundingClientRect().top - to;
+        return;
+      }
+    }
+    throw new Error("the field is in no scrolling list");
+  }, top);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(resolve)),
+  );
+  expect((await edgesOf(domainField(page))).top).toBeCloseTo(top, 0);
+}
+
+const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
+
+/** Waits until `control` holds the focus: the list moves it there once it has opened. */
+async function waitForFocus(page: Page, control: string): Promise<void> {
+  await expect.poll(() => focusedControl(page)).toBe(control);
+}
+
+test.describe("the domain drop-down", () => {
+  test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
+    page,
+    openApp,
+    viewport,
+  }) => {
+    const windowSize = viewport!;
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    // Five lines of business goal move the field down to where the list no longer fits below.
+    await page
+      .getByRole("textbox", { name: "Business goal", exact: true })
+      .fill(fiveLines);
+    const appBar = await edgesOf(page.getByRole("banner"));
+
+    for (const [position, side] of [
+      ["start", "above"],
+      ["end", "below"],
+    ] as const) {
+      await scrollForm(page, position);
+      const field = await edgesOf(domainField(page));
+      // The case is the one named: the field in the lower half, then in the upper half.
+      if (side === "above")
+        expect(field.top).toBeGreaterThan(windowSize.height / 2);
+      else expect(field.bottom).toBeLessThan(windowSize.height / 2);
+
+      await domainField(page).click();
+      await listShown(page);
+      await saveWindowScreenshot(page, `drop_down_${side}`);
+      const list = await edgesOf(page.getByRole("listbox"));
+      const menu = await menuEdges(page);
+      if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+      else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+      // The app bar stays in view.
+      expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+      expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+      expect(menu.left).toBeGreaterThanOrEqual(field.left);
+      expect(menu.right).toBeLessThanOrEqual(field.right);
+      // All eight entries are in view without scrolling.
+      const last = await edgesOf(option(page, "Custom enterprise domain"));
+      expect(last.bottom).toBeLessThanOrEqual(list.bottom);
+
+      await page.keyboard.press("Escape");
+      await listClosed(page);
+    }
+  });
+
+  test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
+    page,
+    openApp,
+    viewport,
+  }) => {
+    const windowSize = viewport!;
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    await page
+      .getByRole("textbox", { name: "Business goal", exact: true })
+      .fill(fiveLines);
+    const appBar = await edgesOf(page.getByRole("banner"));
+
+    // The list's whole height, from an opening where it fits below the field.
+    await scrollForm(page, "end");
+    await domainField(page).click();
+    await listShown(page);
+    const whole = await menuEdges(page);
+    const wholeHeight = whole.bottom - whole.top;
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+
+    // Above the field, the window holds the whole list only where it reaches over the app bar;
+    // below the field, it does not hold it.
+    await placeField(page, appBar.bottom + wholeHeight - 4);
+    const field = await edgesOf(domainField(page));
+    const roomAbove = field.top - appBar.bottom;
+    const roomBelow = windowSize.height - field.bottom;
+    expect(field.top).toBeGreaterThan(wholeHeight);
+    expect(roomAbove).toBeLessThan(wholeHeight);
+    expect(roomBelow).toBeLessThan(wholeHeight);
+    const side = roomBelow >= roomAbove ? "below" : "above";
+
+    await domainField(page).click();
+    await listShown(page);
+    await saveWindowScreenshot(page, `drop_down_cut_short_${side}`);
+    const menu = await menuEdges(page);
+    expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+    expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+    if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+    else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+    expect(menu.bottom - menu.top).toBeLessThan(wholeHeight);
+
+    // Cut short, the list scrolls: End and Home bring the last entry and the first into view.
+    const list = page.getByRole("listbox");
+    expect(
+      await list.evaluate(
+        (element) => element.scrollHeight > element.clientHeight,
+      ),
+    ).toBe(true);
+    const listEdges = await edgesOf(list);
+    // The cut shows: the list ends in the middle of an entry.
+    const cutThrough = await page.evaluate((bottom) => {
+      return Array.from(document.querySelectorAll('[role="option"]'))
+        .map((entry) => entry.getBoundingClientRect())
+        .some((box) => box.top + 16 <= bottom && box.bottom - 16 >= bottom);
+    }, listEdges.bottom);
+    expect(cutThrough).toBe(true);
+    for (const [key, entry] of [
+      ["End", "Custom enterprise domain"],
+      ["Home", "Movement"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitForFocus(page, `option ${entry}`);
+      await expect
+        .poll(async () => {
+          const shown = await edgesOf(option(page, entry));
+          return (
+            shown.top >= listEdges.top - 0.5 &&
+            shown.bottom <= listEdges.bottom + 0.5
+          );
+        })
+        .toBe(true);
+    }
+    await saveWindowScreenshot(page, `drop_down_cut_short_${side}_first`);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+  });
+
+  test("holds its open list inside a landmark, so that axe finds no content outside one", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    await domainField(page).focus();
+    await page.keyboard.press("Enter");
+    await listShown(page);
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.id === "region")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+  });
+
+  for (const reducedMotion of ["no-preference", "reduce"] as const) {
+    test.describe(() => {
+      test.use({ reducedMotion });
+
+      test(`${reducedMotion === "reduce" ? "appears at once, without a fade, under reduced motion" : "fades in without reduced motion"}`, async ({
+        page,
+        openApp,
+      }) => {
+        await openApp("/projects/create");
+        await domainField(page).waitFor();
+        // The list's opacity, as the page shows it, at every frame while the list is there.
+        await page.evaluate(() => {
+          const seen: number[] = [];
+          (window as unknown as { listOpacities: number[] }).listOpacities =
+            seen;
+          const sample = () => {
+            const list = document.querySelector('[role="listbox"]');
+            if (list !== null) {
+              let opacity = 1;
+              for (
+                let node: Element | null = list;
+                node;
+                node = node.parentElement
+              )
+                opacity *= Number(getComputedStyle(node).opacity);
+              seen.push(opacity);
+            }
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        });
+
+        await domainField(page).click();
+        await listShown(page);
+        await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
+        await page.keyboard.press("Escape");
+        await listClosed(page);
+        const opacities = await page.evaluate(
+          () =>
+            (window as unknown as { listOpacities: number[] }).listOpacities,
+        );
+        expect(opacities).toContain(1);
+        const between = opacities.filter(
+          (opacity) => opacity > 0 && opacity < 1,
+        );
+        if (reducedMotion === "reduce") expect(between).toEqual([]);
+        else expect(between.length).toBeGreaterThan(0);
+      });
+    });
+  }
+
+  test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    const selected = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="option"]'))
+          .filter((entry) => entry.getAttribute("aria-selected") === "true")
+          .map((entry) => entry.getAttribute("aria-label")),
+      );
+    const background = (name: string) =>
+      option(page, name).evaluate(
+        (entry) => getComputedStyle(entry).backgroundColor,
+      );
+
+    await domainField(page).click();
+    await listShown(page);
+    expect(await selected()).toEqual(["Movement"]);
+    await option(page, "Chemistry").click();
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Chemistry");
+
+    // The keyboard opens the list on the chosen entry, rendered apart from the others.
+    await domainField(page).focus();
+    await page.keyboard.press("Enter");
+    await listShown(page);
+    await waitForFocus(page, "option Chemistry");
+    expect(await selected()).toEqual(["Chemistry"]);
+    expect(await background("Chemistry")).not.toBe(
+      await background("Recovery"),
+    );
+    await saveWindowScreenshot(page, "drop_down_chosen");
+
+    for (const [key, entry] of [
+      ["p", "Public health"],
+      ["p", "Pharmacy"],
+      ["P", "Public health"],
+      ["c", "Custom enterprise domain"],
+      ["c", "Cognitive"],
+      ["C", "Chemistry"],
+      ["x", "Chemistry"],
+      ["r", "Recovery"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitForFocus(page, `option ${entry}`);
+    }
+    // Moving the focus chooses nothing; Enter does.
+    expect(await selected()).toEqual(["Chemistry"]);
+    await page.keyboard.press("Enter");
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Recovery");
+    await waitForFocus(page, "combobox Domain");
+
+    // A letter on the closed field opens the list on the next entry starting with it.
+    await page.keyboard.press("i");
+    await listShown(page);
+    await waitForFocus(page, "option Investigation");
+    expect(await selected()).toEqual(["Recovery"]);
+    await page.keyboard.press("Escape");
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+    await expect(domainField(page)).toHaveText("Recovery");
+  });
+});
+
+test.describe("the web's animations", () => {
+  test("ask for no native driver, which the web lacks: no warning from the first screen through the create form, its save and its open list", async ({
+    page,
+    openApp,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("useNativeDriver"))
+        warnings.push(message.text());
+    });
+    await openApp("/");
+    await page
+      .getByRole("button", { name: "Open Project Workspace", exact: true })
+      .click();
+    await page
+      .getByRole("button", { name: "Create Application", exact: true })
+      .click();
+    await domainField(page).waitFor();
+    for (const [label, typed] of [
+      ["Application name", "Ledger"],
+      ["Business goal", "Reconcile accounts"],
+      ["Primary workflow", "Month-end close"],
+    ] as const)
+      await page.getByRole("textbox", { name: label, exact: true }).fill(typed);
+    await page
+      .getByRole("button", { name: "Save Application Draft", exact: true })
+      .click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await domainField(page).click();
+    await listShown(page);
+    await option(page, "Pharmacy").click();
+    await listClosed(page);
+    await expect(domainField(page)).toHaveText("Pharmacy");
+    expect(warnings).toEqual([]);
+  });
+});
+
+type Indicator = { width: number; color: string };
+
+/**
+ * The focus indicator that the focused element renders: its own outline, the outline of the focus
+ * ring rendered around a control that its own surface clips, or else the rendered outline of the
+ * field it belongs to (text fields and the drop-down render their outline apart).
+ */
+async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return null;
+    const border = (outline: Element) => {
+      const style = getComputedStyle(outline);
+      return {
+        width: parseFloat(style.borderTopWidth),
+        color: style.borderTopColor,
+      };
+    };
+    if (element.getAttribute("role") === "combobox") {
+      const outline = element.querySelector(
+        '[data-testid="drop-down-outline"]',
+      );
+      if (outline !== null) return border(outline);
+    }
+    if (element.tagName === "INPUT" || element.tagName === "TEXTAREA") {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const outline = node.querySelector(
+          '[data-testid="text-input-outline"]',
+        );
+        if (outline !== null) return border(outline);
+      }
+    }
+    const own = getComputedStyle(
+      element.closest("[data-focus-ring]") ?? element,
+    );
+    return own.outlineStyle === "none"
+      ? { width: 0, color: "none" }
+      : { width: parseFloat(own.outlineWidth), color: own.outlineColor };
+  });
+}
+
+/** The theme's primary colour, as the page renders it behind a filled button's label. */
+async function primaryColor(page: Page, button: string): Promise<string> {
+  return page
+    .getByRole("button", { name: button, exact: true })
+    .evaluate((element) => {
+      for (
+        let node: Element | null = element;
+        node;
+        node = node.parentElement
+      ) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== "rgba(0, 0, 0, 0)") return color;
+      }
+      throw new Error("the button has no background");
+    });
+}
+
+/**
+ * Tabs through the screen's controls, or back through them with `key` "Shift+Tab"; each shows
+ * the indicator while focused, and only then.
+ */
+async function tabThrough(
+  page: Page,
+  primary: string,
+  controls: string[],
+  onEach?: (control: string) => Promise<void>,
+  key: "Tab" | "Shift+Tab" = "Tab",
+): Promise<void> {
+  for (const control of controls) {
+    await page.keyboard.press(key);
+    await waitForFocus(page, control);
+    const indicator = await indicatorOfFocused(page);
+    expect({ control, indicator }).toEqual({
+      control,
+      indicator: { width: expect.any(Number), color: primary },
+    });
+    expect(indicator!.width).toBeGreaterThanOrEqual(2);
+    await onEach?.(control);
+  }
+}
+
+test.describe("focus on every control", () => {
+  test("shows a focus indicator of at least 2 in the theme's primary colour on each control that Tab reaches, on each screen, and in the open list", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    const primary = await primaryColor(page, "Open Project Workspace");
+    await tabThrough(page, primary, ["button Open Project Workspace"]);
+    await saveWindowScreenshot(page, "focus_home");
+    await page.keyboard.press("Enter");
+
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    // A pushed screen's focus starts at its content, after its app bar's Back.
+    await tabThrough(page, primary, ["button Back"], undefined, "Shift+Tab");
+    await tabThrough(page, primary, ["button Create Application"]);
+    await saveWindowScreenshot(page, "focus_workspace");
+    await page.keyboard.press("Enter");
+
+    await domainField(page).waitFor();
+    await tabThrough(page, primary, ["button Back"], undefined, "Shift+Tab");
+    await tabThrough(
+      page,
+      primary,
+      [
+        "textbox Application name",
+        "textbox Business goal",
+        "combobox Domain",
+        "textbox Primary workflow",
+        "button Save Application Draft",
+      ],
+      async (control) => {
+        if (control !== "combobox Domain") return;
+        await saveWindowScreenshot(page, "focus_drop_down");
+        await page.keyboard.press("ArrowDown");
+        await listShown(page);
+        for (const entry of ["Movement", "Cognitive"]) {
+          await waitForFocus(page, `option ${entry}`);
+          const indicator = await indicatorOfFocused(page);
+          expect(indicator?.color).toBe(primary);
+          expect(indicator!.width).toBeGreaterThanOrEqual(2);
+          await saveWindowScreenshot(page, `focus_entry_${entry}`);
+          await page.keyboard.press("ArrowDown");
+        }
+        await page.keyboard.press("Escape");
+        await listClosed(page);
+        await waitForFocus(page, "combobox Domain");
+      },
+    );
+    await saveWindowScreenshot(page, "focus_save");
+  });
+
+  test("shows no indicator on a control focused by a click or a tap", async ({
+    page,
+    openApp,
+    viewport,
+  }) => {
+    await openApp("/projects/create");
+    await domainField(page).waitFor();
+    const save = page.getByRole("button", {
+      name: "Save Application Draft",
+      exact: true,
+    });
+    // The button takes the focus as the pointer goes down on it.
+    await save.scrollIntoViewIfNeeded();
+    const box = (await save.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await focusedControl(page)).toBe("button Save Application Draft");
+    expect(await indicatorOfFocused(page)).toEqual({ width: 0, color: "none" });
+    await page.mouse.move(viewport!.width - 4, 70);
+    await page.mouse.up();
+
+    await domainField(page).click();
+    await listShown(page);
+    await waitForFocus(page, "option Movement");
+    const entry = await indicatorOfFocused(page);
+    expect(entry?.width ?? 0).toBe(0);
+    await option(page, "Pharmacy").click();
+    await listClosed(page);
+    await waitForFocus(page, "combobox Domain");
+    expect(await indicatorOfFocused(page)).toMatchObject({ width: 1 });
+  });
+});

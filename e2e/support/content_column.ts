@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from "./fixtures";
+import { columnSides } from "./surfaces";
+
+type Sides = { left: number; right: number };
+type Box = Sides & { top: number; bottom: number };
+
+/** The screen's scrolling element and the content column inside it. */
+async function scrollerAndContent(
+  page: Page,
+): Promise<{ scroller: Box; content: Box }> {
+  return page.evaluate(() => {
+    // Screens beneath the top one stay in the page, hidden.
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find(
+      (element) => element.getBoundingClientRect().width > 0,
+    );
+    const scroller = Array.from(main?.querySelectorAll("div") ?? []).find(
+      (element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        return overflow === "auto" || overflow === "scroll";
+      },
+    );
+    // The column that holds the screen's parts, past any wrapper of a single element.
+    let content = scroller?.firstElementChild;
+    while (content && content.childElementCount === 1)
+      content = content.firstElementChild;
+    if (!scroller || !content) throw new Error("No scrolling list in the page");
+    const box = (element: Element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    return { scroller: box(scroller), content: box(content) };
+  });
+}
+
+/** The left and right edges of the first element a locator finds. */
+export async function sidesOf(locator: Locator): Promise<Sides> {
+  const box = await locator.first().boundingBox();
+  if (box === null) throw new Error("Not drawn");
+  return { left: box.x, right: box.x + box.width };
+}
+
+/**
+ * Checks the shown screen's content column: centred and at most 840 wide, with the elements in
+ * `spanning` spanning it inside insets of 16, while its list and the app bar span the window.
+ */
+export async function expectContentColumn(
+  page: Page,
+  windowWidth: number,
+  spanning: Promise<Sides>[],
+): Promise<void> {
+  const { scroller, content } = await scrollerAndContent(page);
+  expect([scroller.left, scroller.right]).toEqual([0, windowWidth]);
+  const column = columnSides(windowWidth);
+  expect([content.left, content.right]).toEqual([column.left, column.right]);
+  for (const box of await Promise.all(spanning)) {
+    expect([box.left, box.right]).toEqual([
+      column.left + 16,
+      column.right - 16,
+    ]);
+  }
+  const appBar = await page
+    .getByRole("banner")
+    .evaluate((element) => element.getBoundingClientRect().width);
+  expect(appBar).toBe(windowWidth);
+}

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from "react";
+import {
+  Animated,
+  type LayoutRectangle,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
+import { Portal, Surface, Text, TouchableRipple } from "react-native-paper";
+
+import { useTessaryTheme } from "../../theme/use_tessary_theme";
+import { useReducedMotion } from "../use_reduced_motion";
+import type { DropDownKeys } from "./drop_down_keys_types";
+import type { MenuPlacement } from "./menu_placement";
+import { entryHeight, menuPadding } from "./use_menu_placement";
+
+type DropDownMenuProps = {
+  /** The names offered, in this order. */
+  entries: readonly string[];
+  /** The index of the entry that the field shows. */
+  chosen: number;
+  /** The list's name for assistive technology: the field's. */
+  accessibilityLabel: string;
+  keys: DropDownKeys;
+  fieldBox: LayoutRectangle | null;
+  /** The width to take until the field is measured. */
+  fieldWidth: number | null;
+  placement: MenuPlacement | null;
+  setEntriesHeight: (height: number) => void;
+  /** Called with the index of the entry that the user presses. */
+  onPick: (index: number) => void;
+};
+
+/**
+ * The open menu of a drop-down, in a portal above the screen: a scrim that closes it on a tap,
+ * and a surface at its placement with the entries in a list that scrolls when it is cut short.
+ * It is rendered unseen until it is placed, then fades in with the keyboard's entry in view, or
+ * appears at once under reduced motion. On the web the whole of it is a region landmark named
+ * as the field, since the portal puts it outside the screen's main landmark.
+ */
+export function DropDownMenu({
+  entries,
+  chosen,
+  accessibilityLabel,
+  keys,
+  fieldBox,
+  fieldWidth,
+  placement,
+  setEntriesHeight,
+  onPick,
+}: DropDownMenuProps) {
+  const { colors, roundness, animation } = useTessaryTheme();
+  const list = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const placed = placement !== null;
+  const listHeight = placed ? placement.height - 2 * menuPadding : null;
+
+  useEffect(() => {
+    if (listHeight === null) {
+      opacity.setValue(0);
+      return;
+    }
+    list.current?.scrollTo({
+      y: Math.max(0, (keys.active + 0.5) * entryHeight - listHeight / 2),
+      animated: false,
+    });
+    if (reducedMotion) {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150 * animation.scale,
+      // The web has no native driver; asking for it there prints a warning.
+      useNativeDriver: Platform.OS !== "web",
+    }).start();
+    // The scroll belongs to the opening; later moves of the keyboard focus scroll by themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placed]);
+
+  return (
+    <Portal>
+      <View
+        {...keys.popupProps}
+        role={Platform.OS === "web" ? "region" : undefined}
+        aria-label={Platform.OS === "web" ? accessibilityLabel : undefined}
+        pointerEvents="box-none"
+        style={styles.popup}
+      >
+        <Pressable
+          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+          onPress={keys.closeMenu}
+          style={styles.scrim}
+        />
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.menu,
+            {
+              opacity,
+              top: placement?.top ?? 0,
+              left: fieldBox?.x ?? 0,
+              width: fieldBox?.width ?? fieldWidth ?? undefined,
+            },
+          ]}
+        >
+          <Surface
+            elevation={2}
+            style={[styles.surface, { borderRadius: roundness }]}
+          >
+            <ScrollView
+              ref={list}
+              {...keys.listProps}
+              accessibilityLabel={accessibilityLabel}
+              style={listHeight !== null ? { height: listHeight } : undefined}
+              onContentSizeChange={(_width, height) => setEntriesHeight(height)}
+            >
+              {entries.map((name, index) => {
+                const selected = index === chosen;
+                return (
+                  <TouchableRipple
+                    key={name}
+                    role="option"
+                    {...keys.entryProps(index)}
+                    accessibilityLabel={name}
+                    aria-selected={selected}
+                    onPress={() => onPick(index)}
+                    style={[
+                      styles.entry,
+                      selected && {
+                        backgroundColor: colors.secondaryContainer,
+                      },
+                    ]}
+                  >
+                    <Text
+                      variant="bodyMedium"
+                      style={{
+                        color: selected
+                          ? colors.onSecondaryContainer
+                          : colors.onSurface,
+                      }}
+                    >
+                      {name}
+                    </Text>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </Surface>
+        </Animated.View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: { ...StyleSheet.absoluteFill },
+  scrim: { ...StyleSheet.absoluteFill },
+  menu: { position: "absolute" },
+  surface: { paddingVertical: menuPadding },
+  entry: {
+    minHeight: entryHeight,
+    justifyContent: "center",
+    paddingHorizontal: 12,
+  },
+});
