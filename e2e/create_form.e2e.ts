@@ -14,6 +14,7 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
+import { focusedControl } from "./support/focus";
 import {
   homeText,
   savedMessage,
@@ -504,6 +505,10 @@ test.describe("leaving with edits that are not saved", () => {
     await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "Create Application" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/projects");
+    // The keyboard goes on from the control that opened the screen that was left.
+    await expect
+      .poll(() => focusedControl(page))
+      .toBe("button Create Application");
     expect(await storedDraftValue(page)).toBeNull();
   });
 
