@@ -47,7 +47,7 @@ async function openCreateFromHome(page: Page) {
   await field(page, "Application name").waitFor();
 }
 
-/** The "Required" texts that are drawn; Paper keeps hidden helper texts in the page. */
+/** The "Required" texts that are shown; Paper keeps hidden helper texts in the page. */
 async function visibleRequiredCount(page: Page): Promise<number> {
   const texts = await page.getByText("Required", { exact: true }).all();
   let shown = 0;
@@ -581,7 +581,7 @@ test.describe("leaving with edits that are not saved", () => {
 
 /**
  * Keeps in `window.longestTask` the longest time the page's main thread was held: the longest
- * task the browser reports, or the longest gap between two drawn frames, which also holds the
+ * task the browser reports, or the longest gap between two painted frames, which also holds the
  * layout and painting that the browser does between tasks.
  */
 function watchLongTasks(): void {
@@ -600,7 +600,7 @@ function watchLongTasks(): void {
   requestAnimationFrame(onFrame);
 }
 
-/** Waits until the page has drawn twice and its main thread has been idle for a moment. */
+/** Waits until the page has painted twice and its main thread has been idle for a moment. */
 async function settled(page: Page) {
   await page.evaluate(
     () =>

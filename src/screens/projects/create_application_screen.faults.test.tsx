@@ -256,7 +256,7 @@ describe("CreateApplicationScreen under storage faults", () => {
   );
 
   describe("a save that fails", () => {
-    // A write that throws at once has no promise to hold back: the press fails before React draws.
+    // A write that throws at once has no promise to hold back: the press fails before React renders.
     it.each<[string, (platform: MemoryPreferencesPlatform) => void, boolean]>([
       ["fails", (platform) => platform.failWrites(), true],
       ["reports no success", (platform) => platform.reportNoSuccess(), true],

@@ -308,7 +308,7 @@ describe("saving", () => {
 });
 
 describe("a burst of presses on the save button", () => {
-  it("makes one write and one message when the presses arrive before React draws again, however far apart", async () => {
+  it("makes one write and one message when the presses arrive before React renders again, however far apart", async () => {
     const user = await openCreateForm();
     await fillForm(user, {
       name: "Gait coach",
@@ -317,7 +317,7 @@ describe("a burst of presses on the save button", () => {
     });
     const release = platform.holdWrites();
     const button = saveButton();
-    // Inside one act, React draws nothing until all presses have been handled.
+    // Inside one act, React renders nothing until all presses have been handled.
     act(() => {
       for (let press = 0; press < 3; press++) {
         endPressBurst();
@@ -697,7 +697,7 @@ describe("on a device, what an action shows comes into view", () => {
     expect(scrollTo).toHaveBeenCalledWith(revealed);
   });
 
-  it("draws the save failure in the theme's error colour and the confirmation in the default one", async () => {
+  it("renders the save failure in the theme's error colour and the confirmation in the default one", async () => {
     const user = await openCreateForm();
     await fillForm(user, {
       name: "Gait coach",
