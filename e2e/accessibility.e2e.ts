@@ -12,6 +12,12 @@ import {
   isSerious,
 } from "./support/axe";
 import {
+  domainField,
+  field,
+  fieldLabels,
+  fillForm,
+} from "./support/create_form";
+import {
   expect,
   type Locator,
   type Page,
@@ -83,10 +89,6 @@ async function menuOpened(page: Page): Promise<void> {
   });
 }
 
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: label, exact: true });
-const domainField = (page: Page) =>
-  page.getByRole("combobox", { name: "Domain", exact: true });
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true });
 const text = (page: Page, shown: string) =>
@@ -118,7 +120,7 @@ test.describe("every state of every screen under axe", () => {
     });
 
     // A read is held only where there is something to read: the store loads the keys there are.
-    test("the create screen loading, empty, with errors, saving, saved and save failed, and its open drop-down", async ({
+    test("the create screen loading, empty, with errors, saving, saved and save failed, its open drop-down, and its discard dialog", async ({
       page,
       openApp,
     }) => {
@@ -135,9 +137,7 @@ test.describe("every state of every screen under axe", () => {
       await page.locator('[role="alert"]').first().waitFor();
       await checkAxe(page, "create with errors");
 
-      await field(page, "Application name").fill("Ledger");
-      await field(page, "Business goal").fill("Track spend");
-      await field(page, "Primary workflow").fill("Enter receipts");
+      await fillForm(page);
       await domainField(page).click();
       await menuOpened(page);
       await checkAxe(page, "create open drop-down");
@@ -159,6 +159,12 @@ test.describe("every state of every screen under axe", () => {
       await button(page, "Save Application Draft").click();
       await text(page, saveFailedMessage).waitFor();
       await checkAxe(page, "create save failed");
+
+      // An edit since the last save that was written: leaving asks first.
+      await fillForm(page, { name: "Ledger 2" });
+      await button(page, "Back").click();
+      await page.getByRole("alertdialog").waitFor();
+      await checkAxe(page, "create discard dialog");
     });
   });
 
@@ -668,9 +674,7 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     await page.locator('[role="alert"]').first().waitFor();
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
+    await fillForm(page);
     await domainField(page).click();
     await menuOpened(page);
     await expect(clippedTexts(page)).resolves.toEqual([]);
@@ -824,11 +828,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await field(page, "Application name").waitFor();
     }
 
-    for (const label of [
-      "Application name",
-      "Business goal",
-      "Primary workflow",
-    ]) {
+    for (const label of Object.values(fieldLabels)) {
       const box = await outlineBox(field(page, label));
       noteDrawn(label, box);
       for (const [x, y] of touchCorners(box)) {
@@ -863,9 +863,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     openApp,
   }) => {
     await openApp("/projects/create");
-    await field(page, "Application name").fill("Ledger");
-    await field(page, "Business goal").fill("Track spend");
-    await field(page, "Primary workflow").fill("Enter receipts");
+    await fillForm(page);
     const save = button(page, "Save Application Draft");
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {

@@ -5,6 +5,7 @@ import type { Server } from "node:http";
 import path from "node:path";
 
 import { homeText } from "../src/testing/screen_texts";
+import { fillForm } from "./support/create_form";
 import {
   type BrowserContext,
   expect,
@@ -227,9 +228,11 @@ test.describe("the web app without a network", phoneOnly, () => {
       .waitFor();
     expect(new URL(page.url()).pathname).toBe("/projects/create");
 
-    await page.getByLabel("Application name").fill("Field notes");
-    await page.getByLabel("Business goal").fill("Keep notes offline.");
-    await page.getByLabel("Primary workflow").fill("Write, then sync.");
+    await fillForm(page, {
+      name: "Field notes",
+      businessGoal: "Keep notes offline.",
+      workflow: "Write, then sync.",
+    });
     await page.getByRole("button", { name: "Save Application Draft" }).click();
     await page
       .getByText("Application draft saved.", { exact: false })

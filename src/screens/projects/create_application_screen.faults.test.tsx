@@ -1,10 +1,4 @@
-import {
-  act,
-  screen,
-  type userEvent,
-  waitFor,
-  within,
-} from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import {
   ApplicationDraftRepository,
@@ -15,21 +9,24 @@ import {
   PreferencesStore,
 } from "../../support/preferences_store";
 import {
+  domainField,
+  field,
+  fillForm,
+  openCreateForm,
+  saveButton,
+} from "../../testing/create_form";
+import {
   loadFailedMessage,
   savedMessage,
   saveFailedMessage,
   storedDraftText,
 } from "../../testing/create_screen_fixtures";
-import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
-import { endPressBurst } from "../../testing/press_burst";
 import {
-  goBack,
-  openCreateApplication,
-  openWorkspace,
-  renderApp,
-} from "../../testing/render_app";
-
-type User = ReturnType<typeof userEvent.setup>;
+  MemoryPreferencesPlatform,
+  registerMemoryPreferences,
+} from "../../testing/memory_preferences_platform";
+import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import type { User } from "../../testing/user";
 
 const key = ApplicationDraftRepository.storageKey;
 /** What the user has typed and picked; blanks at the ends are part of it. */
@@ -40,16 +37,7 @@ const typed = {
   domain: "Recovery",
 };
 
-function storeDraft(): MemoryPreferencesPlatform {
-  const platform = new MemoryPreferencesPlatform({ [key]: storedDraftText });
-  PreferencesStore.registerPlatform(platform);
-  return platform;
-}
-
-const field = (label: string) => screen.getByLabelText(label);
-const domainField = () => screen.getByRole("combobox", { name: "Domain" });
-const saveButton = () =>
-  screen.getByRole("button", { name: "Save Application Draft" });
+const storeDraft = () => registerMemoryPreferences({ [key]: storedDraftText });
 const progressIndicator = () => screen.queryByRole("progressbar");
 
 /** The screen shows the progress indicator and nothing of the form. */
@@ -79,21 +67,7 @@ function expectStoredDraftInForm() {
 }
 
 /** Replaces the form's texts and domain with `typed`. */
-async function fillTyped(user: User) {
-  for (const [label, text] of [
-    ["Application name", typed.name],
-    ["Business goal", typed.businessGoal],
-    ["Primary workflow", typed.workflow],
-  ] as const) {
-    await user.clear(field(label));
-    await user.paste(field(label), text);
-  }
-  await user.press(domainField());
-  await user.press(await screen.findByRole("option", { name: typed.domain }));
-  await within(domainField()).findByText(typed.domain);
-  // A count, not the elements: a failing match would print every one of them at each retry.
-  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
-}
+const fillTyped = (user: User) => fillForm(user, typed);
 
 function expectTypedInForm() {
   expect(field("Application name")).toHaveDisplayValue(typed.name);
@@ -119,7 +93,7 @@ function expectTypedPersisted(platform: MemoryPreferencesPlatform) {
  * opens the create screen: its load is the first to reach `platform` and meet its faults.
  */
 async function openCreateOver(platform: PreferencesPlatform): Promise<User> {
-  PreferencesStore.registerPlatform(new MemoryPreferencesPlatform());
+  registerMemoryPreferences();
   const { user } = await renderApp();
   await openWorkspace(user);
   const create = await screen.findByRole("button", {
@@ -128,14 +102,6 @@ async function openCreateOver(platform: PreferencesPlatform): Promise<User> {
   PreferencesStore.registerPlatform(platform);
   await user.press(create);
   await screen.findByRole("header", { name: "Create Application" });
-  return user;
-}
-
-/** Opens the create screen from home and waits until its load has put the draft in the form. */
-async function openForm(): Promise<User> {
-  const { user } = await renderApp();
-  await openCreateApplication(user);
-  await screen.findByLabelText("Application name");
   return user;
 }
 
@@ -290,7 +256,7 @@ describe("CreateApplicationScreen under storage faults", () => {
   );
 
   describe("a save that fails", () => {
-    // A write that throws at once has no promise to hold back: the press fails before React draws.
+    // A write that throws at once has no promise to hold back: the press fails before React renders.
     it.each<[string, (platform: MemoryPreferencesPlatform) => void, boolean]>([
       ["fails", (platform) => platform.failWrites(), true],
       ["reports no success", (platform) => platform.reportNoSuccess(), true],
@@ -306,7 +272,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       "keeps everything typed and the earlier draft persisted when the write %s, and saves on the next press",
       async (_case, arrange, held) => {
         const platform = storeDraft();
-        const user = await openForm();
+        const user = await openCreateForm();
         await fillTyped(user);
         arrange(platform);
         const release = platform.holdWrites();
@@ -324,7 +290,7 @@ describe("CreateApplicationScreen under storage faults", () => {
         expectTypedInForm();
         expect(platform.entries.get(key)).toBe(storedDraftText);
 
-        endPressBurst();
+        // A failed save ends its burst: the press at once writes.
         await user.press(saveButton());
         expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();
@@ -338,7 +304,7 @@ describe("CreateApplicationScreen under storage faults", () => {
     it("still completes the write in the store, and changes nothing on screen", async () => {
       const platform = storeDraft();
       const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-      const user = await openForm();
+      const user = await openCreateForm();
       await fillTyped(user);
       const release = platform.holdWrites();
       await user.press(saveButton());
@@ -374,7 +340,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       async (_case, arrange) => {
         const platform = storeDraft();
         const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-        const user = await openForm();
+        const user = await openCreateForm();
         await fillTyped(user);
         arrange(platform);
         const release = platform.holdWrites();
@@ -397,7 +363,7 @@ describe("CreateApplicationScreen under storage faults", () => {
     it("leaves a screen opened again meanwhile untouched when the write completes", async () => {
       const platform = storeDraft();
       const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-      const user = await openForm();
+      const user = await openCreateForm();
       await fillTyped(user);
       const release = platform.holdWrites();
       await user.press(saveButton());

@@ -3,7 +3,6 @@ import {
   fireEvent,
   render,
   screen,
-  userEvent,
   waitFor,
   within,
 } from "@testing-library/react-native";
@@ -17,76 +16,45 @@ import {
 } from "react-native";
 
 import { VeltraneTessaryApp } from "../../app/tessary_app";
+import { burstInterval } from "../../components/use_one_press_per_burst";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
 } from "../../data/application_draft_repository";
 import {
-  PreferencesStore,
-  type PreferenceValue,
-} from "../../support/preferences_store";
-import { UtcTimestamp } from "../../support/utc_timestamp";
+  domainField,
+  field,
+  fieldLabels,
+  fillForm,
+  openCreateForm,
+  saveButton,
+} from "../../testing/create_form";
 import {
   savedMessage,
   saveFailedMessage,
   storedDraft,
 } from "../../testing/create_screen_fixtures";
-import { MemoryPreferencesPlatform } from "../../testing/memory_preferences_platform";
+import { clockAt, instant, instants } from "../../testing/instants";
+import {
+  type MemoryPreferencesPlatform,
+  registerMemoryPreferences,
+} from "../../testing/memory_preferences_platform";
+import { menuClosed } from "../../testing/menu";
 import { endPressBurst } from "../../testing/press_burst";
-import { openCreateApplication, renderApp } from "../../testing/render_app";
+import {
+  goBack,
+  openCreateApplication,
+  renderApp,
+} from "../../testing/render_app";
+import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
-
-type User = ReturnType<typeof userEvent.setup>;
+import { minimumSavingTime } from "./create_application_screen";
 
 const key = ApplicationDraftRepository.storageKey;
 let platform: MemoryPreferencesPlatform;
 
-function register(entries: Record<string, PreferenceValue> = {}) {
-  platform = new MemoryPreferencesPlatform(entries);
-  PreferencesStore.registerPlatform(platform);
-}
-
-beforeEach(() => register());
+beforeEach(() => (platform = registerMemoryPreferences()));
 afterEach(() => jest.restoreAllMocks());
-
-function instant(text: string): UtcTimestamp {
-  const value = UtcTimestamp.parse(text);
-  if (value === null) throw new Error(`unreadable test timestamp ${text}`);
-  return value;
-}
-
-function clockAt(text: string) {
-  return jest.spyOn(UtcTimestamp, "now").mockReturnValue(instant(text));
-}
-
-/** Opens the create screen from home and waits for its form. */
-async function openForm(): Promise<User> {
-  const { user } = await renderApp();
-  await openCreateApplication(user);
-  await screen.findByLabelText("Application name");
-  return user;
-}
-
-const field = (label: string) => screen.getByLabelText(label);
-const saveButton = () =>
-  screen.getByRole("button", { name: "Save Application Draft" });
-const domainField = () => screen.getByRole("combobox", { name: "Domain" });
-
-async function fill(
-  user: User,
-  texts: { name?: string; businessGoal?: string; workflow?: string },
-) {
-  if (texts.name) await user.paste(field("Application name"), texts.name);
-  if (texts.businessGoal)
-    await user.paste(field("Business goal"), texts.businessGoal);
-  if (texts.workflow)
-    await user.paste(field("Primary workflow"), texts.workflow);
-}
-
-/** Waits until the drop-down's menu has finished closing. */
-async function menuClosed() {
-  await waitFor(() => expect(screen.queryAllByRole("option").length).toBe(0));
-}
 
 function storedJson(): unknown {
   const value = platform.entries.get(key);
@@ -131,8 +99,10 @@ describe("opening the screen", () => {
   });
 
   it("puts a stored draft into the form", async () => {
-    register({ [key]: JSON.stringify(storedDraft) });
-    await openForm();
+    platform = registerMemoryPreferences({
+      [key]: JSON.stringify(storedDraft),
+    });
+    await openCreateForm();
     expect(field("Application name")).toHaveDisplayValue("Gait coach");
     expect(field("Business goal")).toHaveDisplayValue(
       "Help patients walk again",
@@ -147,8 +117,10 @@ describe("opening the screen", () => {
   it.each(["chemistry", "Marine"])(
     "loads the texts of a draft with the domain %s but keeps Movement, which the next save writes",
     async (domain) => {
-      register({ [key]: JSON.stringify({ ...storedDraft, domain }) });
-      const user = await openForm();
+      platform = registerMemoryPreferences({
+        [key]: JSON.stringify({ ...storedDraft, domain }),
+      });
+      const user = await openCreateForm();
       expect(field("Application name")).toHaveDisplayValue("Gait coach");
       expect(within(domainField()).getByText("Movement")).toBeOnTheScreen();
       await user.press(saveButton());
@@ -163,7 +135,7 @@ describe("opening the screen", () => {
       .spyOn(console, "error")
       .mockImplementation(() => undefined);
     const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
-    const user = userEvent.setup();
+    const user = setupUser();
     render(
       <StrictMode>
         <VeltraneTessaryApp />
@@ -181,14 +153,10 @@ describe("opening the screen", () => {
 
 describe("validation", () => {
   it("marks every empty field Required and writes nothing", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     await user.press(saveButton());
     expect(await screen.findAllByText("Required")).toHaveLength(3);
-    for (const label of [
-      "Application name",
-      "Business goal",
-      "Primary workflow",
-    ]) {
+    for (const label of Object.values(fieldLabels)) {
       expect(field(label)).toHaveProp("accessibilityHint", "Required");
     }
     expect(saveButton()).toBeEnabled();
@@ -202,8 +170,8 @@ describe("validation", () => {
   ] as const)(
     "marks %s Required when it holds only blanks, and writes nothing",
     async (label, member) => {
-      const user = await openForm();
-      await fill(user, {
+      const user = await openCreateForm();
+      await fillForm(user, {
         name: "Gait coach",
         businessGoal: "Walk",
         workflow: "Record",
@@ -217,19 +185,19 @@ describe("validation", () => {
   );
 
   it("keeps an error until the next press validates again, not while typing", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     await user.press(saveButton());
     await user.type(field("Application name"), "Gait coach");
     expect(screen.getAllByText("Required")).toHaveLength(3);
-    await fill(user, { businessGoal: "Walk", workflow: "Record" });
+    await fillForm(user, { businessGoal: "Walk", workflow: "Record" });
     await user.press(saveButton());
     await screen.findByText(savedMessage);
     expect(screen.queryByText("Required")).toBeNull();
   });
 
   it("keeps the confirmation of an earlier save when a later press fails validation", async () => {
-    const user = await openForm();
-    await fill(user, {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -248,9 +216,9 @@ describe("validation", () => {
 
 describe("saving", () => {
   it("writes the trimmed texts, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
-    clockAt("2024-03-05T07:08:09.123456Z");
-    const user = await openForm();
-    await fill(user, {
+    clockAt(instants.created);
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "  Gait coach ",
       businessGoal: "\tHelp patients walk\n",
       workflow: " Record a walk ",
@@ -289,9 +257,9 @@ describe("saving", () => {
   });
 
   it("clears the message at a second press, shows it again, and writes the second instant as both times", async () => {
-    const clock = clockAt("2024-03-05T07:08:09.123456Z");
-    const user = await openForm();
-    await fill(user, {
+    const clock = clockAt(instants.created);
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "First",
       businessGoal: "Walk",
       workflow: "Record",
@@ -299,7 +267,7 @@ describe("saving", () => {
     await user.press(saveButton());
     await screen.findByText(savedMessage);
 
-    clock.mockReturnValue(instant("2025-01-02T03:04:05.000006Z"));
+    clock.mockReturnValue(instant(instants.later));
     await user.clear(field("Application name"));
     await user.paste(field("Application name"), "Second");
     const release = platform.holdWrites();
@@ -321,19 +289,35 @@ describe("saving", () => {
       updatedAtUtc: "2025-01-02T03:04:05.000006Z",
     });
   });
+
+  it("writes the clock's first reading of a save as both times, though each reading differs", async () => {
+    clockAt(instants.created, instants.updated, instants.later);
+    const user = await openCreateForm();
+    await fillForm(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await user.press(saveButton());
+    await screen.findByText(savedMessage);
+    expect(storedJson()).toMatchObject({
+      createdAtUtc: instants.created,
+      updatedAtUtc: instants.created,
+    });
+  });
 });
 
 describe("a burst of presses on the save button", () => {
-  it("makes one write and one message when the presses arrive before React draws again, however far apart", async () => {
-    const user = await openForm();
-    await fill(user, {
+  it("makes one write and one message when the presses arrive before React renders again, however far apart", async () => {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
     });
     const release = platform.holdWrites();
     const button = saveButton();
-    // Inside one act, React draws nothing until all presses have been handled.
+    // Inside one act, React renders nothing until all presses have been handled.
     act(() => {
       for (let press = 0; press < 3; press++) {
         endPressBurst();
@@ -347,31 +331,271 @@ describe("a burst of presses on the save button", () => {
     expect(await screen.findAllByText(savedMessage)).toHaveLength(1);
     expect(platform.writeCount).toBe(1);
   });
+});
 
-  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
-    const user = await openForm();
-    await fill(user, {
+describe("on a clock the test moves", () => {
+  /** The save button, by either of its labels. */
+  const button = () =>
+    screen.getByRole("button", {
+      name: /^(Save Application Draft|Saving\.\.\.)$/,
+    });
+
+  /** Opens the form filled in, then hands the timers and `performance.now` to the test. */
+  async function openFilledForm() {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
     });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
-    await user.press(saveButton());
-    await user.press(saveButton());
+    jest.useFakeTimers();
+  }
+
+  const advance = (milliseconds: number) =>
+    act(() => jest.advanceTimersByTimeAsync(milliseconds));
+
+  /** Presses the save button every `step` ms, `count` times; gives which presses wrote. */
+  async function pressEvery(step: number, count: number): Promise<boolean[]> {
+    const wrote: boolean[] = [];
+    for (let press = 0; press < count; press++) {
+      const before = platform.writeCount;
+      fireEvent.press(button());
+      await advance(step);
+      wrote.push(platform.writeCount > before);
+    }
+    return wrote;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it("turns away the presses of a burst that goes on after its save, and saves at the next burst or after an edit", async () => {
+    await openFilledForm();
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+    fireEvent.press(button());
+    await advance(100);
+    fireEvent.press(button());
+    await advance(100);
     expect(platform.writeCount).toBe(1);
     expect(screen.getAllByText(savedMessage)).toHaveLength(1);
 
-    endPressBurst();
-    await user.press(saveButton());
-    await waitFor(() => expect(platform.writeCount).toBe(2));
-    await screen.findByText(savedMessage);
+    // 500 ms after the burst's first press.
+    await advance(burstInterval - minimumSavingTime - 200);
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(platform.writeCount).toBe(2);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
     // An edit ends the burst too: what was turned away was a save of the same texts.
-    await user.type(field("Application name"), "s");
-    await user.press(saveButton());
-    await waitFor(() =>
-      expect(storedJson()).toMatchObject({ name: "Gait coachs" }),
-    );
+    fireEvent.changeText(field("Application name"), "Gait coachs");
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(storedJson()).toMatchObject({ name: "Gait coachs" });
+  });
+
+  it("writes at a press 50 ms after a failed save has been shown", async () => {
+    await openFilledForm();
+    platform.failWrites();
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(screen.getByText(saveFailedMessage)).toBeOnTheScreen();
+
+    await advance(50);
+    fireEvent.press(button());
+    await advance(minimumSavingTime);
+    expect(platform.writeCount).toBe(2);
+    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+  });
+
+  it.each([
+    // Each burst lasts 500 ms from its first press: every other press starts a new one.
+    ["succeed", () => undefined, [true, false, true, false, true, false, true]],
+    // A failure ends its burst: every press writes.
+    ["fail", () => platform.failWrites(undefined, 7), Array(7).fill(true)],
+  ])(
+    "writes at the first press of each burst when presses come every 300 ms for two seconds and the saves %s",
+    async (_case, arrange, expected) => {
+      await openFilledForm();
+      arrange();
+      expect(await pressEvery(300, 7)).toEqual(expected);
+    },
+  );
+
+  it("does not let a run of presses 100 ms apart hold off a save past its burst", async () => {
+    await openFilledForm();
+    // Presses at 0, 100, ..., 1100: bursts start at 0, 500 and 1000.
+    const wrote = await pressEvery(100, 12);
+    expect(
+      wrote.flatMap((written, press) => (written ? [press * 100] : [])),
+    ).toEqual([0, 500, 1000]);
+  });
+
+  it.each([
+    ["saved", savedMessage, () => undefined],
+    [
+      "could not be saved",
+      saveFailedMessage,
+      () => platform.failWrites(undefined, 2),
+    ],
+  ])(
+    "shows Saving... for its least time at each press, also when the draft %s again with the same message",
+    async (_case, message, arrange) => {
+      await openFilledForm();
+      arrange();
+      for (let save = 0; save < 2; save++) {
+        fireEvent.press(button());
+        await advance(minimumSavingTime - 1);
+        expect(button()).toHaveAccessibleName("Saving...");
+        expect(screen.queryByText(message)).toBeNull();
+        await advance(1);
+        expect(button()).toHaveAccessibleName("Save Application Draft");
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        // The next press comes after this one's burst.
+        await advance(burstInterval);
+      }
+      expect(platform.writeCount).toBe(2);
+    },
+  );
+});
+
+describe("leaving with edits that are not saved", () => {
+  const question = "Discard unsaved changes?";
+  const workspaceShown = async () => {
+    expect(
+      await screen.findByRole("button", { name: "Create Application" }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByRole("header", { name: "Create Application" }),
+    ).toBeNull();
+  };
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    ["a typed name", (user) => user.type(field("Application name"), "Gait")],
+    [
+      "another domain",
+      async (user) => {
+        await user.press(domainField());
+        await user.press(
+          await screen.findByRole("option", { name: "Recovery" }),
+        );
+        await menuClosed();
+      },
+    ],
+  ])(
+    "asks before leaving with %s: Keep editing stays with every text, Discard leaves",
+    async (_case, edit) => {
+      platform = registerMemoryPreferences({
+        [key]: JSON.stringify(storedDraft),
+      });
+      const user = await openCreateForm();
+      await user.type(field("Business goal"), " soon");
+      await edit(user);
+      const shown = {
+        name: field("Application name").props.value as string,
+        domain: domainField().props.accessibilityValue as unknown,
+      };
+      await goBack(user);
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+
+      await user.press(screen.getByRole("button", { name: "Keep editing" }));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(
+        screen.getByRole("header", { name: "Create Application" }),
+      ).toBeOnTheScreen();
+      expect(field("Application name")).toHaveDisplayValue(shown.name);
+      expect(field("Business goal")).toHaveDisplayValue(
+        "Help patients walk again soon",
+      );
+      expect(domainField()).toHaveAccessibilityValue(
+        shown.domain as { text: string },
+      );
+
+      await goBack(user);
+      await user.press(await screen.findByRole("button", { name: "Discard" }));
+      await workspaceShown();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(platform.writeCount).toBe(0);
+    },
+  );
+
+  it.each<[string, Record<string, string>, (user: User) => Promise<void>]>([
+    ["an empty form", {}, async () => undefined],
+    [
+      "a stored draft untouched",
+      { [key]: JSON.stringify(storedDraft) },
+      async () => undefined,
+    ],
+    [
+      "a stored draft edited back to what was loaded",
+      { [key]: JSON.stringify(storedDraft) },
+      async (user) => {
+        await user.type(field("Application name"), "s");
+        await user.type(field("Application name"), "{Backspace}");
+      },
+    ],
+    [
+      "edits that a save has written since",
+      {},
+      async (user) => {
+        await fillForm(user, {
+          name: "Gait coach",
+          businessGoal: "Walk",
+          workflow: "Record",
+        });
+        await user.press(saveButton());
+        await screen.findByText(savedMessage);
+      },
+    ],
+    [
+      "a save under way",
+      {},
+      async (user) => {
+        await fillForm(user, {
+          name: "Gait coach",
+          businessGoal: "Walk",
+          workflow: "Record",
+        });
+        platform.holdWrites();
+        await user.press(saveButton());
+        await screen.findByRole("button", { name: "Saving..." });
+      },
+    ],
+  ])("leaves at once with %s", async (_case, entries, arrange) => {
+    platform = registerMemoryPreferences(entries);
+    const user = await openCreateForm();
+    await arrange(user);
+    await goBack(user);
+    await workspaceShown();
+    expect(screen.queryByText(question)).toBeNull();
+  });
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    [
+      "a save that failed",
+      async (user) => {
+        platform.failWrites();
+        await user.press(saveButton());
+        await screen.findByText(saveFailedMessage);
+      },
+    ],
+    [
+      "an edit after a save",
+      async (user) => {
+        await user.press(saveButton());
+        await screen.findByText(savedMessage);
+        await user.type(field("Primary workflow"), " daily");
+      },
+    ],
+  ])("asks before leaving after %s", async (_case, arrange) => {
+    const user = await openCreateForm();
+    await fillForm(user, {
+      name: "Gait coach",
+      businessGoal: "Walk",
+      workflow: "Record",
+    });
+    await arrange(user);
+    await goBack(user);
+    expect(await screen.findByText(question)).toBeOnTheScreen();
   });
 });
 
@@ -409,13 +633,13 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("moves Return from the name to the business goal, and lets Return add a line in the multi-line fields", async () => {
-    await openForm();
+    await openCreateForm();
     const name = field("Application name");
     expect(name).toHaveProp("returnKeyType", "next");
     expect(name).toHaveProp("submitBehavior", "submit");
     fireEvent(name, "submitEditing");
     expect(focusedLabels()).toEqual(["Business goal"]);
-    for (const label of ["Business goal", "Primary workflow"]) {
+    for (const label of [fieldLabels.businessGoal, fieldLabels.workflow]) {
       expect(field(label)).toHaveProp("multiline", true);
       expect(field(label).props.submitBehavior).toBeUndefined();
       expect(field(label).props.onSubmitEditing).toBeUndefined();
@@ -423,9 +647,9 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("focuses the first field in error and scrolls it into view with its error text", async () => {
-    const user = await openForm();
+    const user = await openCreateForm();
     layOut();
-    await fill(user, { name: "Gait coach", workflow: "Record" });
+    await fillForm(user, { name: "Gait coach", workflow: "Record" });
     focus.mockClear();
     await user.press(saveButton());
     await screen.findByText("Required");
@@ -440,9 +664,9 @@ describe("on a device, what an action shows comes into view", () => {
   ])(
     "scrolls the message into view and gives it the accessibility focus when the draft %s",
     async (_case, message, arrange) => {
-      const user = await openForm();
+      const user = await openCreateForm();
       layOut();
-      await fill(user, {
+      await fillForm(user, {
         name: "Gait coach",
         businessGoal: "Walk",
         workflow: "Record",
@@ -462,7 +686,7 @@ describe("on a device, what an action shows comes into view", () => {
   );
 
   it("scrolls the focused field into view with its texts when the keyboard appears", async () => {
-    await openForm();
+    await openCreateForm();
     layOut();
     fireEvent(field("Primary workflow"), "focus");
     act(() => {
@@ -473,9 +697,9 @@ describe("on a device, what an action shows comes into view", () => {
     expect(scrollTo).toHaveBeenCalledWith(revealed);
   });
 
-  it("draws the save failure in the theme's error colour and the confirmation in the default one", async () => {
-    const user = await openForm();
-    await fill(user, {
+  it("renders the save failure in the theme's error colour and the confirmation in the default one", async () => {
+    const user = await openCreateForm();
+    await fillForm(user, {
       name: "Gait coach",
       businessGoal: "Walk",
       workflow: "Record",
@@ -484,7 +708,6 @@ describe("on a device, what an action shows comes into view", () => {
     await user.press(saveButton());
     const failed = await screen.findByText(saveFailedMessage);
     expect(failed).toHaveStyle({ color: themeColors.error });
-    endPressBurst();
     await user.press(saveButton());
     const saved = await screen.findByText(savedMessage);
     expect(saved).not.toHaveStyle({ color: themeColors.error });

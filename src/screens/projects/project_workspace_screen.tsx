@@ -6,10 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { ActivityIndicator, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
 import { useAppBarScroll } from "../../components/app_bar_scroll";
+import { LoadingBody } from "../../components/loading_body";
 import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
@@ -61,18 +62,16 @@ export function ProjectWorkspaceScreen() {
 function bodyOf(snapshot: ProjectsSnapshot) {
   switch (snapshot.kind) {
     case "failed":
-      return (
-        <View style={styles.centred}>
-          <Text variant="bodyMedium" style={styles.failure}>
-            Project workspace could not be loaded.
-          </Text>
-        </View>
-      );
     case "waiting":
       return (
-        <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel="Loading projects" />
-        </View>
+        <LoadingBody
+          progressLabel="Loading projects"
+          failure={
+            snapshot.kind === "failed"
+              ? "Project workspace could not be loaded."
+              : null
+          }
+        />
       );
     case "loaded":
       return <ProjectList projects={snapshot.projects} />;
@@ -254,8 +253,6 @@ const ProjectCard = memo(function ProjectCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-  failure: { textAlign: "center" },
   header: { paddingBottom: 16 },
   column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },

@@ -1,0 +1,787 @@
+import { expectContentColumn, sidesOf } from "./support/content_column";
+import {
+  domainField,
+  field,
+  type FieldLabel,
+  fillForm,
+  saveButton,
+} from "./support/create_form";
+import {
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
+import { focusedControl } from "./support/focus";
+import {
+  homeText,
+  savedMessage,
+  saveFailedMessage,
+} from "./support/screen_texts";
+import {
+  installStorageFaults,
+  setFaults,
+  writeCount,
+} from "./support/storage_faults";
+import {
+  draftKey,
+  persisted,
+  storedDraft,
+  storedDraftValue,
+} from "./support/stored";
+import { surfaceBehind } from "./support/surfaces";
+
+declare global {
+  interface Window {
+    /** The longest main-thread task seen, in milliseconds. */
+    longestTask?: number;
+  }
+}
+
+/** From home, goes to the workspace and on to the create screen, and waits for its form. */
+async function openCreateFromHome(page: Page) {
+  await page.getByRole("button", { name: "Open Project Workspace" }).click();
+  await page.getByRole("button", { name: "Create Application" }).click();
+  await field(page, "Application name").waitFor();
+}
+
+/** The "Required" texts that are shown; Paper keeps hidden helper texts in the page. */
+async function visibleRequiredCount(page: Page): Promise<number> {
+  const texts = await page.getByText("Required", { exact: true }).all();
+  let shown = 0;
+  for (const text of texts) {
+    const opacity = await text.evaluate(
+      (element) => getComputedStyle(element).opacity,
+    );
+    if ((await text.isVisible()) && opacity !== "0") shown++;
+  }
+  return shown;
+}
+
+test.describe("creating an application draft in the browser", () => {
+  test("validates, saves and shows the draft again after a reload and a new visit", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    expect(new URL(page.url()).pathname).toBe("/projects/create");
+    await expect(domainField(page)).toHaveText("Movement");
+    await saveScreenshot(page, "create_application_empty");
+
+    await saveButton(page).click();
+    await page.getByText("Required", { exact: true }).first().waitFor();
+    expect(await visibleRequiredCount(page)).toBe(3);
+    expect(await storedDraftValue(page)).toBeNull();
+    await saveScreenshot(page, "create_application_errors");
+
+    await fillForm(page, {
+      name: "  Gait coach ",
+      businessGoal: "Help patients walk again",
+      workflow: "Record a walk\nReview it",
+      domain: "Chemistry",
+    });
+    await expect(domainField(page)).toHaveText("Chemistry");
+    await saveButton(page).click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    expect(await visibleRequiredCount(page)).toBe(0);
+    await expect(field(page, "Application name")).toHaveValue("  Gait coach ");
+    // The picture shows the button at rest: no pointer over it, its ripple faded.
+    await page.mouse.move(0, 0);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_application_saved");
+
+    const stored = await storedDraftValue(page);
+    expect(stored).not.toBeNull();
+    const text = JSON.parse(stored!) as string;
+    const draft = JSON.parse(text) as Record<string, string>;
+    expect(Object.keys(draft)).toEqual([
+      "name",
+      "businessGoal",
+      "domain",
+      "workflow",
+      "createdAtUtc",
+      "updatedAtUtc",
+    ]);
+    expect(draft).toMatchObject({
+      name: "Gait coach",
+      businessGoal: "Help patients walk again",
+      domain: "Chemistry",
+      workflow: "Record a walk\nReview it",
+    });
+    expect(draft.createdAtUtc).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/,
+    );
+    expect(draft.updatedAtUtc).toBe(draft.createdAtUtc);
+    expect(stored).toBe(JSON.stringify(JSON.stringify(draft)));
+
+    await page.reload();
+    await field(page, "Application name").waitFor();
+    await expect(field(page, "Application name")).toHaveValue("Gait coach");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByText(homeText).waitFor();
+    await openCreateFromHome(page);
+    await expect(field(page, "Application name")).toHaveValue("Gait coach");
+    await expect(field(page, "Business goal")).toHaveValue(
+      "Help patients walk again",
+    );
+    await expect(field(page, "Primary workflow")).toHaveValue(
+      "Record a walk\nReview it",
+    );
+    await expect(domainField(page)).toHaveText("Chemistry");
+    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
+  });
+
+  test("grows the multi-line fields with their text between their least and most lines", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    const heightOf = async (label: FieldLabel) =>
+      (await field(page, label).boundingBox())?.height;
+    await field(page, "Business goal").waitFor();
+    const lines = (count: number) =>
+      Array.from({ length: count }, (_, n) => `line ${n + 1}`).join("\n");
+    const cases: [FieldLabel, number, number][] = [
+      ["Business goal", 3, 5],
+      ["Primary workflow", 2, 4],
+    ];
+    for (const [label, least, most] of cases) {
+      const empty = await heightOf(label);
+      await field(page, label).fill(lines(most));
+      const full = await heightOf(label);
+      await field(page, label).fill(lines(most + 3));
+      expect(await heightOf(label)).toBe(full);
+      expect(full! - empty!).toBe((most - least) * 24);
+    }
+  });
+
+  test("picks a domain with the keyboard", async ({ page, openApp }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    const domain = domainField(page);
+    await domain.focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("option", { name: "Movement" }).waitFor();
+    await expect(domain).toHaveAttribute("aria-expanded", "true");
+    // The menu gives the chosen entry the focus once it has opened.
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === "Movement",
+    );
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await expect(domain).toHaveText("Investigation");
+    await expect(domain).toHaveAttribute("aria-expanded", "false");
+
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("role") === "combobox",
+    );
+    await page.keyboard.press(" ");
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === "Investigation",
+    );
+    await page.keyboard.press("End");
+    await page.keyboard.press("Escape");
+    await page.getByRole("option").first().waitFor({ state: "detached" });
+    await expect(domain).toHaveText("Investigation");
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("role") === "combobox",
+    );
+  });
+
+  test.describe("when the browser's storage refuses the first write", () => {
+    test.use({ initScripts: [installStorageFaults] });
+
+    test("shows the save failure, and saves on the next press", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp("/projects/create");
+      await field(page, "Application name").waitFor();
+      await fillForm(page);
+
+      await setFaults(page, { refuseWrites: true });
+      await saveButton(page).click();
+      await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+      await expect(saveButton(page)).toBeEnabled();
+      await expect(field(page, "Application name")).toHaveValue("Ledger");
+      expect(await storedDraftValue(page)).toBeNull();
+
+      await setFaults(page, { refuseWrites: false });
+      // A press a moment later: one within half a second would belong to the first one's burst.
+      await page.waitForTimeout(500);
+      await saveButton(page).click();
+      await page.getByText(savedMessage, { exact: true }).waitFor();
+      await expect(
+        page.getByText(saveFailedMessage, { exact: true }),
+      ).toHaveCount(0);
+      const stored = JSON.parse((await storedDraftValue(page))!) as string;
+      expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
+    });
+  });
+});
+
+test.describe("the Return key", () => {
+  test("moves from the name to the business goal, and adds a line in the business goal", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    const name = field(page, "Application name");
+    await name.waitFor();
+    await name.focus();
+    await page.keyboard.type("Ledger");
+    await page.keyboard.press("Enter");
+    await expect(field(page, "Business goal")).toBeFocused();
+    await expect(name).toHaveValue("Ledger");
+    await page.keyboard.type("Track");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("spend");
+    await expect(field(page, "Business goal")).toHaveValue("Track\nspend");
+  });
+});
+
+test.describe("the content column", () => {
+  test.describe("create_application", () => {
+    test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
+      page,
+      openApp,
+      viewport,
+    }) => {
+      await openApp("/projects/create");
+      await page
+        .getByText("Application Intent", { exact: true })
+        .first()
+        .waitFor();
+      await expectContentColumn(page, viewport!.width, [
+        surfaceBehind(page, "Application Intent"),
+        sidesOf(
+          page.getByRole("textbox", { name: "Application name", exact: true }),
+        ),
+        sidesOf(
+          page.getByRole("button", {
+            name: "Save Application Draft",
+            exact: true,
+          }),
+        ),
+      ]);
+      await saveScreenshot(page, "column_create_application");
+    });
+  });
+});
+
+const bursts: [string, (page: Page) => Promise<void>, { tag?: string }][] = [
+  ["a double click", (page) => saveButton(page).dblclick(), {}],
+  ["a triple click", (page) => saveButton(page).click({ clickCount: 3 }), {}],
+  [
+    "ten fast taps",
+    async (page) => {
+      const box = (await saveButton(page).boundingBox())!;
+      for (let tap = 0; tap < 10; tap++)
+        await page.touchscreen.tap(
+          box.x + box.width / 2,
+          box.y + box.height / 2,
+        );
+    },
+    // Taps need a touch screen.
+    { tag: "@phone" },
+  ],
+];
+
+test.describe("a burst of presses on the save button", () => {
+  // Counts the page's writes of the app's keys, whoever makes them.
+  test.use({ initScripts: [installStorageFaults] });
+
+  for (const [name, burst, details] of bursts) {
+    test(
+      `makes one write and one message for ${name}`,
+      details,
+      async ({ page, openApp }) => {
+        await openApp("/projects/create");
+        await field(page, "Application name").waitFor();
+        await fillForm(page);
+        await burst(page);
+        await page.getByText(savedMessage, { exact: true }).waitFor();
+        // Let any press still on its way arrive and finish its save.
+        await page.waitForTimeout(500);
+        expect(await writeCount(page)).toBe(1);
+        await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(
+          1,
+        );
+        expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
+
+        // A press after the burst has ended saves again.
+        await saveButton(page).click();
+        await expect.poll(() => writeCount(page)).toBe(2);
+      },
+    );
+  }
+});
+
+test.describe("the save button and the keyboard", () => {
+  test.use({ initScripts: [installStorageFaults] });
+
+  /** Fills the form, then goes on from the last field to the save button with Tab. */
+  async function tabToSave(page: Page) {
+    await fillForm(page);
+    await field(page, "Primary workflow").focus();
+    await page.keyboard.press("Tab");
+    await expect(saveButton(page)).toBeFocused();
+  }
+
+  test("keeps the focus on the save button when Enter saves, so that Enter saves again", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await tabToSave(page);
+    await page.keyboard.press("Enter");
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+
+    // The next Enter comes after this one's burst.
+    await page.waitForTimeout(500);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => writeCount(page)).toBe(2);
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_saved_again_focused", {
+      fullPage: false,
+    });
+  });
+
+  test("keeps the focus on the save button when a save fails, so that Enter at once tries again", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await tabToSave(page);
+    await setFaults(page, { refuseWrites: true });
+    await page.keyboard.press("Enter");
+    await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+    await expect(saveButton(page)).toBeFocused();
+
+    await setFaults(page, { refuseWrites: false });
+    await page.keyboard.press("Enter");
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    expect(await writeCount(page)).toBe(2);
+    expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
+    await expect(saveButton(page)).toBeFocused();
+  });
+});
+
+test.describe("a second save of the same texts", () => {
+  test("shows Saving... in place of the message for 150 ms on the page's clock", async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await fillForm(page);
+    await saveButton(page).click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await page.mouse.move(0, 0);
+    // From here the page's timers run only when the test moves its clock; the burst is over.
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    await saveButton(page).click();
+    const saving = page.getByRole("button", { name: "Saving...", exact: true });
+    await page.clock.runFor(100);
+    await expect(saving).toBeVisible();
+    await expect(saving).toBeDisabled();
+    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
+    await saveScreenshot(page, "create_saving", { fullPage: false });
+    await page.clock.runFor(50);
+    await expect(saveButton(page)).toBeVisible();
+    await expect(page.getByText(savedMessage, { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("a save's message and a failed validation", () => {
+  test.use({ initScripts: [installStorageFaults] });
+
+  test("scrolls the message of a failed save and of a save whole into view", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await fillForm(page);
+    // The browser's storage refuses the first write, as a full quota would.
+    await setFaults(page, { refuseWrites: true });
+    for (const [message, name] of [
+      [saveFailedMessage, "create_save_failed"],
+      [savedMessage, "create_saved"],
+    ] as const) {
+      await saveButton(page).click();
+      const shown = page.getByText(message, { exact: true });
+      await shown.waitFor();
+      await setFaults(page, { refuseWrites: false });
+      // The list scrolls once the message has been laid out.
+      await expect(shown).toBeInViewport({ ratio: 1 });
+      await page.mouse.move(0, 0);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await saveScreenshot(page, name);
+      // The next press comes a moment later, after this one's burst.
+      await page.waitForTimeout(500);
+    }
+  });
+
+  test("focuses the first field in error after a failed validation and shows it with its error", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    await fillForm(page, { name: "Ledger", workflow: "Enter receipts" });
+    await saveButton(page).scrollIntoViewIfNeeded();
+    await saveButton(page).click();
+    const goal = field(page, "Business goal");
+    await expect(goal).toBeFocused();
+    await expect(goal).toBeInViewport({ ratio: 1 });
+    await expect(page.locator("#business-goal-error")).toBeInViewport({
+      ratio: 1,
+    });
+    await saveScreenshot(page, "create_errors");
+  });
+});
+
+test.describe("leaving with edits that are not saved", () => {
+  const question = "Discard unsaved changes?";
+  const dialog = (page: Page) =>
+    page.getByRole("alertdialog", { name: question });
+  const keepEditing = (page: Page) =>
+    page.getByRole("button", { name: "Keep editing", exact: true });
+  const discard = (page: Page) =>
+    page.getByRole("button", { name: "Discard", exact: true });
+  const back = (page: Page) => page.getByRole("button", { name: "Back" });
+
+  test("asks at the app bar's Back, keeps every text at Keep editing, and leaves at Discard, all from the keyboard", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await fillForm(page, { name: "Ledger", businessGoal: "Track spend" });
+    await back(page).focus();
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toBeVisible();
+    await expect(keepEditing(page)).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_discard_dialog", { fullPage: false });
+    // Tab stays within the dialog.
+    await page.keyboard.press("Tab");
+    await expect(discard(page)).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(keepEditing(page)).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(discard(page)).toBeFocused();
+
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(back(page)).toBeFocused();
+    expect(new URL(page.url()).pathname).toBe("/projects/create");
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+    await expect(field(page, "Business goal")).toHaveValue("Track spend");
+
+    // Escape is Keep editing too.
+    await page.keyboard.press("Enter");
+    await expect(keepEditing(page)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    await page.keyboard.press("Enter");
+    await discard(page).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/projects");
+    // The keyboard goes on from the control that opened the screen that was left.
+    await expect
+      .poll(() => focusedControl(page))
+      .toBe("button Create Application");
+    expect(await storedDraftValue(page)).toBeNull();
+  });
+
+  test("asks at the browser's back, and stays on the create screen until Discard", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await fillForm(page, { workflow: "Enter receipts" });
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    await keepEditing(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .toBe("/projects/create");
+    await expect(field(page, "Primary workflow")).toHaveValue("Enter receipts");
+
+    await page.goBack();
+    await discard(page).click();
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
+  });
+
+  test("leaves at once after a save of the last edits and with a loaded draft untouched, and asks after an edit of it", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await fillForm(page);
+    await saveButton(page).click();
+    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await back(page).click();
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    // The draft loaded and untouched leaves at once too; an edit of it asks.
+    await back(page).click();
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await fillForm(page, { name: "Ledger 2" });
+    await back(page).click();
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    await field(page, "Application name").waitFor();
+    const prompts: string[] = [];
+    page.on("dialog", (prompt) => {
+      prompts.push(prompt.type());
+      void prompt.dismiss();
+    });
+    await fillForm(page, { name: "Ledger" });
+    // A dismissed prompt keeps the page, so the reload never ends.
+    void page.reload({ timeout: 3000 }).catch(() => undefined);
+    await expect.poll(() => prompts).toEqual(["beforeunload"]);
+    await expect(field(page, "Application name")).toHaveValue("Ledger");
+
+    await fillForm(page, { name: "" });
+    await page.reload();
+    await field(page, "Application name").waitFor();
+    expect(prompts).toEqual(["beforeunload"]);
+  });
+});
+
+/**
+ * Keeps in `window.longestTask` the longest time the page's main thread was held: the longest
+ * task the browser reports, or the longest gap between two painted frames, which also holds the
+ * layout and painting that the browser does between tasks.
+ */
+function watchLongTasks(): void {
+  window.longestTask = 0;
+  const note = (duration: number) =>
+    (window.longestTask = Math.max(window.longestTask ?? 0, duration));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) note(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+  let previousFrame = performance.now();
+  const onFrame = (time: number) => {
+    note(time - previousFrame);
+    previousFrame = time;
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** Waits until the page has painted twice and its main thread has been idle for a moment. */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(resolve, 200)),
+        ),
+      ),
+  );
+}
+
+async function longestTaskOf(page: Page, action: () => Promise<void>) {
+  await settled(page);
+  await page.evaluate(() => (window.longestTask = 0));
+  await action();
+  await settled(page);
+  return page.evaluate(() => window.longestTask ?? 0);
+}
+
+/**
+ * How long a browser's own text area of `width`, on a page of its own, takes to lay out `text`:
+ * the value is set and its height read at once, which makes the browser lay it out.
+ */
+async function bareTextAreaCost(
+  browser: Browser,
+  baseURL: string,
+  width: number,
+  text: string,
+) {
+  // Without the app's service worker, which would answer with the app's own page.
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.route("**/bare-text-area", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body:
+        '<!doctype html><html lang="en"><body>' +
+        `<textarea rows="3" style="box-sizing:border-box;width:${width}px;` +
+        'font:16px/24px sans-serif;padding:12px 16px"></textarea></body></html>',
+    }),
+  );
+  await page.goto(new URL("/bare-text-area", baseURL).href);
+  const cost = await page
+    .locator("textarea")
+    .evaluate((element: HTMLTextAreaElement, value) => {
+      const start = performance.now();
+      element.value = value;
+      void element.scrollHeight;
+      return performance.now() - start;
+    }, text);
+  await context.close();
+  return cost;
+}
+
+/**
+ * Puts `text` in a text area as a paste ends: its new value and one input event. Playwright's
+ * `fill` and the browser's own insert command take minutes for 20,000 lines, in any text area.
+ */
+async function paste(textArea: Locator, text: string) {
+  await textArea.evaluate((element, pasted) => {
+    const setValue = Object.getOwnPropertyDescriptor(
+      HTMLTextAreaElement.prototype,
+      "value",
+    )!.set!;
+    setValue.call(element, pasted);
+    element.dispatchEvent(
+      new InputEvent("input", { bubbles: true, inputType: "insertFromPaste" }),
+    );
+  }, text);
+}
+
+const megabyte = 1_000_000;
+const oneParagraph = "Help patients walk again with a coach. "
+  .repeat(megabyte / 39 + 1)
+  .slice(0, megabyte);
+const ordinaryLines = Array.from(
+  { length: megabyte / 50 + 1 },
+  (_, n) => `Line ${n} of a business goal, as people write them.`,
+)
+  .join("\n")
+  .slice(0, megabyte);
+
+/** A longest task of the app and, beside it, what a bare text area took for the same text. */
+type Figure = { longest: number; bare: number };
+
+/** The most a main-thread task may take for a text that a bare text area lays out in `bare` ms. */
+const limitFor = (bare: number) => 1000 + 3 * bare;
+
+const withinLimit = ({ longest, bare }: Figure) => longest <= limitFor(bare);
+
+/**
+ * The first of up to three measures that is within the limit, or the last: others share the
+ * machine, so each measure is taken against a bare text area measured beside it.
+ */
+async function bestOf(measure: () => Promise<Figure>): Promise<Figure> {
+  let figure = await measure();
+  for (let attempt = 1; attempt < 3 && !withinLimit(figure); attempt++)
+    figure = await measure();
+  return figure;
+}
+
+function expectWithinLimit(figure: Figure, what: string) {
+  expect(
+    figure.longest,
+    `the longest task ${what}, beside ${figure.bare} ms in a bare text area`,
+  ).toBeLessThanOrEqual(limitFor(figure.bare));
+}
+
+test.describe("a business goal of 1 MB", () => {
+  // Each measure opens the page anew, as a first visit does, without the app's service worker.
+  test.use({ initScripts: [watchLongTasks], serviceWorkers: "block" });
+
+  for (const [shape, text] of [
+    ["one paragraph", oneParagraph],
+    ["ordinary lines", ordinaryLines],
+  ] as const) {
+    test.describe(`as ${shape}`, () => {
+      test.describe("stored", () => {
+        test.use({
+          storage: {
+            [draftKey]: persisted(
+              JSON.stringify({
+                name: "Gait coach",
+                businessGoal: text,
+                domain: "Chemistry",
+                workflow: "Record a walk",
+                createdAtUtc: "2024-03-05T07:08:09.123456Z",
+                updatedAtUtc: "2024-03-05T07:08:09.123456Z",
+              }),
+            ),
+          },
+        });
+
+        test("loads five lines high, its longest task within 1 s and three times a bare text area's", async ({
+          page,
+          openApp,
+          browser,
+          baseURL,
+        }) => {
+          test.setTimeout(150_000);
+          const figure = await bestOf(async () => {
+            await openApp("/projects/create");
+            const goal = field(page, "Business goal");
+            await goal.waitFor();
+            await settled(page);
+            const longest = await page.evaluate(() => window.longestTask ?? 0);
+            expect((await goal.inputValue()).length).toBe(text.length);
+            const box = (await goal.boundingBox())!;
+            // At most five lines high, with the rest of the text scrolled inside the field.
+            expect(box.height).toBe(5 * 24 + 2 * 12);
+            const bare = await bareTextAreaCost(
+              browser,
+              baseURL!,
+              box.width,
+              text,
+            );
+            return { longest, bare };
+          });
+          expectWithinLimit(figure, "loading");
+        });
+      });
+
+      test("takes a paste with its longest task within 1 s and three times a bare text area's", async ({
+        page,
+        openApp,
+        browser,
+        baseURL,
+      }) => {
+        test.setTimeout(150_000);
+        const figure = await bestOf(async () => {
+          await openApp("/projects/create");
+          const goal = field(page, "Business goal");
+          await expect(goal).toHaveValue("");
+          const width = (await goal.boundingBox())!.width;
+          const longest = await longestTaskOf(page, () => paste(goal, text));
+          expect((await goal.inputValue()).length).toBe(text.length);
+          const bare = await bareTextAreaCost(browser, baseURL!, width, text);
+          return { longest, bare };
+        });
+        expectWithinLimit(figure, "pasting");
+      });
+    });
+  }
+});

@@ -1,0 +1,119 @@
+import {
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
+
+import { useAppBarScroll } from "./app_bar_scroll";
+import { useListInsets } from "./use_list_insets";
+
+/** What a screen asks of its form list. */
+export type FormListHandle = {
+  /** Scrolls the list as little as it takes to show `view` whole, when it fits. */
+  reveal(view: View | null): void;
+};
+
+type FormListProps = {
+  /** The space around the content, inside the device's safe area. */
+  insets: { top: number; right: number; bottom: number; left: number };
+  /** The view to keep in sight when the keyboard appears: the focused field with its texts. */
+  focusedView: () => View | null;
+  ref?: Ref<FormListHandle>;
+  children: ReactNode;
+};
+
+// The web scrolls at once, as a browser does when it moves the focus, so that nothing moves
+// under the pointer after a press.
+const onWeb = Platform.OS === "web";
+
+/** How far a view that is scrolled into sight stays from the edges of the list. */
+const scrollMargin = 16;
+
+/**
+ * A form's scrolling list: it makes room for the device's keyboard, keeps the focused field in
+ * sight when the keyboard appears, brings into sight whatever the screen asks it to reveal, such
+ * as a field in error or the message of an action, and tells the screen's app bar when content
+ * is scrolled beneath it.
+ */
+export function FormList({
+  insets,
+  focusedView,
+  ref,
+  children,
+}: FormListProps) {
+  const list = useRef<ScrollView | null>(null);
+  // The list's content with its insets, whose measures are the list's scroll offsets.
+  const content = useRef<View | null>(null);
+  const scrolledTo = useRef(0);
+  const listHeight = useRef(0);
+  const contentInsets = useListInsets(insets);
+  const appBarScroll = useAppBarScroll();
+
+  function reveal(view: View | null) {
+    const node = content.current;
+    if (view === null || node === null) return;
+    view.measureLayout(node, (_x, y, _width, height) => {
+      const top = scrolledTo.current;
+      const visible = listHeight.current;
+      let target = top;
+      if (y + height + scrollMargin > top + visible)
+        target = y + height + scrollMargin - visible;
+      if (y - scrollMargin < target) target = Math.max(0, y - scrollMargin);
+      if (target !== top)
+        list.current?.scrollTo({ y: target, animated: !onWeb });
+    });
+  }
+
+  useImperativeHandle(ref, () => ({ reveal }));
+
+  useLayoutEffect(() => {
+    const shown = Keyboard.addListener("keyboardDidShow", () =>
+      reveal(focusedView()),
+    );
+    return () => shown.remove();
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.y;
+    appBarScroll.onScroll(event);
+  };
+  const onLaidOut = (event: LayoutChangeEvent) => {
+    listHeight.current = event.nativeEvent.layout.height;
+  };
+
+  return (
+    // Devices render edge to edge, so the keyboard covers the list unless it makes room.
+    <KeyboardAvoidingView
+      behavior="padding"
+      enabled={!onWeb}
+      style={styles.fill}
+    >
+      <ScrollView
+        ref={list}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLaidOut}
+      >
+        <View ref={content} style={contentInsets}>
+          {children}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

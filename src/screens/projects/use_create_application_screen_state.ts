@@ -1,0 +1,288 @@
+/** The create application screen's state and operations; the screen file renders them. */
+import { useLayoutEffect, useRef, useState } from "react";
+import { AccessibilityInfo, Platform, type View } from "react-native";
+
+import type { FormListHandle } from "../../components/form_list";
+import type { TextFieldHandle } from "../../components/outlined_text_field";
+import { useLeaveGuard } from "../../components/use_leave_guard";
+import { useOnePressPerBurst } from "../../components/use_one_press_per_burst";
+import { applicationDraftRepository } from "../../data/application_draft_repository";
+import { ApplicationDraft } from "../../models/application_draft";
+import { trimText } from "../../support/trim_text";
+import { UtcTimestamp } from "../../support/utc_timestamp";
+
+/** The domains an application can belong to, in the order the drop-down offers them. */
+export const applicationDomains: readonly string[] = [
+  "Movement",
+  "Cognitive",
+  "Investigation",
+  "Pharmacy",
+  "Chemistry",
+  "Public health",
+  "Recovery",
+  "Custom enterprise domain",
+];
+
+export const savedMessage =
+  "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
+export const saveFailedMessage = "Application draft could not be saved.";
+export const loadFailedMessage = "Application draft could not be loaded.";
+
+/** The least time, in milliseconds, that a save shows "Saving...": long enough to be seen. */
+export const minimumSavingTime = 150;
+
+/** The string a field needs: "Required" for nothing, the empty string or white space only. */
+function _requiredValidator(value: string | null | undefined): string | null {
+  return trimText(value ?? "") === "" ? "Required" : null;
+}
+
+export type Field = "name" | "businessGoal" | "workflow";
+const fields: readonly Field[] = ["name", "businessGoal", "workflow"];
+type FieldErrors = Readonly<Record<Field, string | null>>;
+const noErrors: FieldErrors = {
+  name: null,
+  businessGoal: null,
+  workflow: null,
+};
+
+/** What the form holds: its three texts, as typed, and its domain. */
+type FormContent = Readonly<Record<Field | "domain", string>>;
+const emptyForm: FormContent = {
+  name: "",
+  businessGoal: "",
+  domain: applicationDomains[0]!,
+  workflow: "",
+};
+const sameContent = (a: FormContent, b: FormContent) =>
+  a.name === b.name &&
+  a.businessGoal === b.businessGoal &&
+  a.domain === b.domain &&
+  a.workflow === b.workflow;
+
+/**
+ * The form list and the views that an action brings into its sight: the first field in error
+ * after a failed validation, which also takes the focus, the focused field when the keyboard
+ * appears, and the message of a save that has ended, which assistive technology reads.
+ */
+function useRevealing() {
+  const list = useRef<FormListHandle | null>(null);
+  const message = useRef<View | null>(null);
+  const nameField = useRef<TextFieldHandle | null>(null);
+  const businessGoalField = useRef<TextFieldHandle | null>(null);
+  const workflowField = useRef<TextFieldHandle | null>(null);
+  const handleOf = (field: Field) =>
+    ({
+      name: nameField,
+      businessGoal: businessGoalField,
+      workflow: workflowField,
+    })[field].current;
+  const focusedField = useRef<Field | null>(null);
+  const fieldToReveal = useRef<Field | null>(null);
+
+  // The first field in error is revealed once its error text is rendered.
+  useLayoutEffect(() => {
+    const field = fieldToReveal.current;
+    if (field === null) return;
+    fieldToReveal.current = null;
+    const handle = handleOf(field);
+    handle?.focus();
+    list.current?.reveal(handle?.box ?? null);
+  });
+
+  return {
+    list,
+    message,
+    nameField,
+    businessGoalField,
+    workflowField,
+    onFieldFocused: (field: Field) => (focusedField.current = field),
+    focusedView: () => {
+      const field = focusedField.current;
+      return field === null ? null : (handleOf(field)?.box ?? null);
+    },
+    revealInError: (field: Field) => (fieldToReveal.current = field),
+    onMessageLaidOut: () => {
+      list.current?.reveal(message.current);
+      if (Platform.OS !== "web" && message.current !== null)
+        AccessibilityInfo.sendAccessibilityEvent(message.current, "focus");
+    },
+  };
+}
+
+/** The form's texts and domain, with their error texts, and the check of all fields at once. */
+function useFormFields(revealInError: (field: Field) => void) {
+  const [_nameController, setName] = useState("");
+  const [_businessGoalController, setBusinessGoal] = useState("");
+  const [_workflowController, setWorkflow] = useState("");
+  const [_selectedDomain, setSelectedDomain] = useState(emptyForm.domain);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
+  const content: FormContent = {
+    name: _nameController,
+    businessGoal: _businessGoalController,
+    domain: _selectedDomain,
+    workflow: _workflowController,
+  };
+  return {
+    _nameController,
+    _businessGoalController,
+    _workflowController,
+    _selectedDomain,
+    fieldErrors,
+    setName,
+    setBusinessGoal,
+    setWorkflow,
+    content,
+    /** Puts a loaded draft's texts and domain in the form. */
+    setContent: (loaded: FormContent) => {
+      setName(loaded.name);
+      setBusinessGoal(loaded.businessGoal);
+      setWorkflow(loaded.workflow);
+      setSelectedDomain(loaded.domain);
+    },
+    onDomainChanged: (name: string | null) => {
+      if (name !== null) setSelectedDomain(name);
+    },
+    /** Shows every field's error; on failure, the first field in error is revealed. */
+    validate: (): boolean => {
+      const errors = {} as Record<Field, string | null>;
+      for (const field of fields)
+        errors[field] = _requiredValidator(content[field]);
+      setFieldErrors(errors);
+      const firstInError = fields.find((field) => errors[field] !== null);
+      if (firstInError !== undefined) revealInError(firstInError);
+      return firstInError === undefined;
+    },
+  };
+}
+
+/** The draft that a save writes: the form's texts trimmed, its domain, and one instant twice. */
+function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
+  return new ApplicationDraft(
+    trimText(content.name),
+    trimText(content.businessGoal),
+    content.domain,
+    trimText(content.workflow),
+    now,
+    now,
+  );
+}
+
+/**
+ * The state of one create application screen, from its push to its removal from the stack: the
+ * form's texts and domain, the load of the stored draft into them before the form is first
+ * rendered, and the save of the form as the draft.
+ */
+export function useCreateApplicationScreenState() {
+  const _formKey = useRef<{ validate(): boolean } | null>(null);
+  const _repository = applicationDraftRepository;
+  const [_isSaving, setIsSaving] = useState(false);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [_statusMessage, setStatusMessage] = useState<string | null>(null);
+  // What was loaded or last saved, and what the save under way writes: edits beyond these are
+  // unsaved.
+  const [kept, setKept] = useState<FormContent>(emptyForm);
+  const [beingSaved, setBeingSaved] = useState<FormContent | null>(null);
+  // Held in a ref so that the load starts once per screen, also when effects run twice.
+  const loadStarted = useRef(false);
+  // Set the moment a save starts, so that presses before React renders the disabled button are
+  // turned away.
+  const saveUnderWay = useRef(false);
+  const revealing = useRevealing();
+  const form = useFormFields(revealing.revealInError);
+
+  const _loadExistingDraft = async () => {
+    let draft: ApplicationDraft | null;
+    try {
+      draft = await _repository.loadDraft();
+    } catch {
+      setLoadFailed(true);
+      return;
+    }
+    if (draft !== null) {
+      const loaded: FormContent = {
+        name: draft.name,
+        businessGoal: draft.businessGoal,
+        domain: applicationDomains.includes(draft.domain)
+          ? draft.domain
+          : emptyForm.domain,
+        workflow: draft.workflow,
+      };
+      form.setContent(loaded);
+      setKept(loaded);
+    }
+    setIsLoading(false);
+  };
+
+  // A screen that has left the stack is unmounted, and React drops the updates that a load or a
+  // save still under way makes after that, so neither needs to ask whether it is still there.
+  useLayoutEffect(() => {
+    if (!loadStarted.current) {
+      loadStarted.current = true;
+      void _loadExistingDraft();
+    }
+    // The load belongs to the screen's first setting up, not to any later rendering.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaveGuard = useLeaveGuard(
+    !_isLoading && !sameContent(form.content, beingSaved ?? kept),
+  );
+
+  // The form's handle validates the texts of the latest rendering; there is none while loading.
+  useLayoutEffect(() => {
+    _formKey.current = _isLoading ? null : { validate: form.validate };
+  });
+
+  /** Saves the form's texts as the draft; gives whether the draft was written. */
+  const _saveDraft = async (): Promise<boolean> => {
+    if (saveUnderWay.current) return false;
+    const formState = _formKey.current;
+    if (formState === null || !formState.validate()) return false;
+    saveUnderWay.current = true;
+    const saving = form.content;
+    setBeingSaved(saving);
+    setIsSaving(true);
+    setStatusMessage(null);
+    // "Saving..." stays long enough to be seen, however fast the write.
+    const shownLongEnough = new Promise((resolve) =>
+      setTimeout(resolve, minimumSavingTime),
+    );
+    const draft = draftOf(saving, UtcTimestamp.now());
+    let saved = true;
+    try {
+      await _repository.saveDraft(draft);
+    } catch {
+      saved = false;
+    }
+    await shownLongEnough;
+    saveUnderWay.current = false;
+    if (saved) setKept(saving);
+    setBeingSaved(null);
+    setIsSaving(false);
+    setStatusMessage(saved ? savedMessage : saveFailedMessage);
+    return saved;
+  };
+
+  const onSavePressed = useOnePressPerBurst(_saveDraft, [
+    form._nameController,
+    form._businessGoalController,
+    form._selectedDomain,
+    form._workflowController,
+  ]);
+
+  return {
+    ...form,
+    ...revealing,
+    _formKey,
+    _isSaving,
+    _isLoading,
+    _statusMessage,
+    _loadExistingDraft,
+    _saveDraft,
+    _requiredValidator,
+    loadFailed,
+    onSavePressed,
+    leaveGuard,
+  };
+}
