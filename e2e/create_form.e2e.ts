@@ -1,3 +1,8 @@
+import {
+  homeText,
+  savedMessage,
+  saveFailedMessage,
+} from "../src/testing/screen_texts";
 import { expectContentColumn, sidesOf } from "./support/content_column";
 import {
   domainField,
@@ -16,21 +21,11 @@ import {
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
 import {
-  homeText,
-  savedMessage,
-  saveFailedMessage,
-} from "./support/screen_texts";
-import {
   installStorageFaults,
   setFaults,
   writeCount,
 } from "./support/storage_faults";
-import {
-  draftKey,
-  persisted,
-  storedDraft,
-  storedDraftValue,
-} from "./support/stored";
+import { draftKey, storedDraft, storedDraftValue } from "./support/stored";
 import { surfaceBehind } from "./support/surfaces";
 
 declare global {
@@ -720,17 +715,15 @@ test.describe("a business goal of 1 MB", () => {
     test.describe(`as ${shape}`, () => {
       test.describe("stored", () => {
         test.use({
-          storage: {
-            [draftKey]: persisted(
-              JSON.stringify({
-                name: "Gait coach",
-                businessGoal: text,
-                domain: "Chemistry",
-                workflow: "Record a walk",
-                createdAtUtc: "2024-03-05T07:08:09.123456Z",
-                updatedAtUtc: "2024-03-05T07:08:09.123456Z",
-              }),
-            ),
+          stored: {
+            [draftKey]: JSON.stringify({
+              name: "Gait coach",
+              businessGoal: text,
+              domain: "Chemistry",
+              workflow: "Record a walk",
+              createdAtUtc: "2024-03-05T07:08:09.123456Z",
+              updatedAtUtc: "2024-03-05T07:08:09.123456Z",
+            }),
           },
         });
 

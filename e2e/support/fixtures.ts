@@ -19,8 +19,6 @@ type AppOptions = {
    * would have written them; a reload keeps what the app wrote since.
    */
   stored: Record<string, string>;
-  /** localStorage values as they are, put in place as `stored` is. */
-  storage: Record<string, string>;
   /**
    * Scripts run in the page before the app, on every load. A list, because Playwright takes a
    * function given to `test.use` for a fixture of its own.
@@ -44,10 +42,9 @@ type PageChecks = {
 /** Playwright's test, with the app's storage and start-up scripts as options and the app to open. */
 export const test = base.extend<AppOptions & AppFixtures & PageChecks>({
   stored: [{}, { option: true }],
-  storage: [{}, { option: true }],
   initScripts: [[], { option: true }],
-  context: async ({ context, stored, storage, initScripts }, use) => {
-    const values = { ...storage, ...storedTexts(stored) };
+  context: async ({ context, stored, initScripts }, use) => {
+    const values = storedTexts(stored);
     // Put in place by the app's own page, before any other script, the first time the page
     // loads: Playwright's storage state is written from a page of its own that it closes at once,
     // and values of megabytes written so were at times not yet there when the app read them.

@@ -10,17 +10,12 @@ export {
   projectEntry as project,
 } from "../../src/testing/stored_entries";
 
-/** The localStorage value under which the app keeps a string: the JSON of that string. */
-export function persisted(text: string): string {
-  return JSON.stringify(text);
-}
-
-/** The localStorage values under which the app keeps these strings. */
+/** The localStorage values under which the app keeps these strings: the JSON of each. */
 export function storedTexts(
   texts: Record<string, string>,
 ): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(texts).map(([key, text]) => [key, persisted(text)]),
+    Object.entries(texts).map(([key, text]) => [key, JSON.stringify(text)]),
   );
 }
 
