@@ -3,6 +3,7 @@ import { screen, within } from "@testing-library/react-native";
 
 import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
+import { savedMessage } from "./screen_texts";
 import type { User } from "./user";
 
 /** The labels of the form's three text fields, by the draft property each one holds. */
@@ -21,6 +22,13 @@ export type FormValues = {
   readonly workflow?: string;
   readonly domain?: string;
 };
+
+/** Texts for the three fields that pass validation, for tests about what a valid save does. */
+export const validTexts = {
+  name: "Gait coach",
+  businessGoal: "Walk",
+  workflow: "Record",
+} as const satisfies FormValues;
 
 export const field = (label: FieldLabel) => screen.getByLabelText(label);
 
@@ -57,4 +65,22 @@ export async function openCreateForm(): Promise<User> {
   await openCreateApplication(user);
   await screen.findByLabelText(fieldLabels.name);
   return user;
+}
+
+/** Opens the create form and fills it with `validTexts`, each replaced by what `values` gives. */
+export async function openFilledCreateForm(
+  values: FormValues = {},
+): Promise<User> {
+  const user = await openCreateForm();
+  await fillForm(user, { ...validTexts, ...values });
+  return user;
+}
+
+/** Presses the save button and gives the message it ends with: the confirmation unless told. */
+export async function pressSave(
+  user: User,
+  message: string = savedMessage,
+): Promise<ReturnType<typeof screen.getByText>> {
+  await user.press(saveButton());
+  return screen.findByText(message);
 }
