@@ -14,6 +14,7 @@ import {
 import { UtcTimestamp } from "../support/utc_timestamp";
 import { instants } from "../testing/instants";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
+import { draftShape, projectShape } from "../testing/record_shapes";
 import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   anyJsonOrText,
@@ -50,22 +51,6 @@ import {
   TessaryProjectRepository,
   tessaryProjectRepository,
 } from "./tessary_project_repository";
-
-const projectShape: RecordShape = {
-  textKeys: [
-    "projectId",
-    "name",
-    "tenantId",
-    "applicationId",
-    "businessGoal",
-    "status",
-  ],
-  timestampKeys: ["createdAtUtc", "updatedAtUtc"],
-};
-const draftShape: RecordShape = {
-  textKeys: ["name", "businessGoal", "domain", "workflow"],
-  timestampKeys: ["createdAtUtc", "updatedAtUtc"],
-};
 
 type ErrorType = new (...args: never[]) => Error;
 

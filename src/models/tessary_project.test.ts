@@ -1,20 +1,13 @@
 import type { JsonObject, JsonValue } from "../support/json_text";
 import { instant, instants } from "../testing/instants";
+import { projectShape } from "../testing/record_shapes";
 import { projectEntry } from "../testing/stored_entries";
 import { RecordKindError } from "./record_members";
 import { TessaryProject } from "./tessary_project";
 
 const complete = projectEntry("project-1");
 
-const textKeys = [
-  "projectId",
-  "name",
-  "tenantId",
-  "applicationId",
-  "businessGoal",
-  "status",
-] as const;
-const timestampKeys = ["createdAtUtc", "updatedAtUtc"] as const;
+const { textKeys, timestampKeys } = projectShape;
 const allKeys = [...textKeys, ...timestampKeys];
 
 function withMember(key: string, value: JsonValue | undefined): JsonObject {
