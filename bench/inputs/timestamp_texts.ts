@@ -1,8 +1,8 @@
-/** The timestamp texts the reader and writer benchmarks work on. */
+/** The timestamp strings the reader and writer benchmarks work on. */
 import type { SeededRandom } from "./random";
 
 /**
- * The texts as a store hands them over: each in one piece, as `JSON.parse` makes them, rather
+ * The strings as a store hands them over: each in one piece, as `JSON.parse` makes them, rather
  * than as the joined pieces they were built from.
  */
 function asStored(texts: readonly string[]): string[] {
@@ -40,7 +40,7 @@ function offset(random: SeededRandom, colon: boolean): string {
 }
 
 /**
- * Texts in the extended form with seconds that `Date.parse` also reads: without a fraction,
+ * Strings in the extended form with seconds that `Date.parse` also reads: without a fraction,
  * with milliseconds or with microseconds, in UTC ("Z") or at an offset.
  */
 export function commonTimestampTexts(
@@ -67,7 +67,7 @@ export function commonTimestampTexts(
 }
 
 /**
- * Texts in the forms only a tolerant reader takes, a quarter of each: the basic (compact) form,
+ * Strings in the forms only a tolerant reader takes, a quarter of each: the basic (compact) form,
  * comma fractions, fields beyond their range, and times without a zone (local time).
  */
 export function tolerantTimestampTexts(
@@ -113,7 +113,7 @@ export function tolerantTimestampTexts(
   return asStored(texts);
 }
 
-/** A timestamp text of about `length` characters: a fraction of that many digits. */
+/** A timestamp string of about `length` characters: a fraction of that many digits. */
 export function longTimestampText(length: number): string {
   const head = "2024-03-05T07:08:09.";
   const digits = Math.max(1, length - head.length - 1);

@@ -94,7 +94,7 @@ type MarkWindow = { __listMarks?: Marks };
 
 /**
  * Records, in `window.__listMarks`, the first pointer press, and the time and the longest
- * scrolling element's extent at the first frame in which a text starting with `text` is drawn.
+ * scrolling element's extent at the first frame in which a text starting with `text` is rendered.
  */
 function watchFirstFrame(text: string): void {
   const marks: Marks = {};
@@ -193,7 +193,7 @@ async function pressToText(
 }
 
 /**
- * Scrolls the list to its end, two screens a frame, until `lastText` is drawn there, and gives
+ * Scrolls the list to its end, two screens a frame, until `lastText` is rendered there, and gives
  * the longest time between two frames and every extent seen on the way.
  */
 async function scrollToEnd(
