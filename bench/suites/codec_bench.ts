@@ -60,7 +60,7 @@ function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
-/** Fails when the contenders would not read the strings alike, so that no row compares apples and pears. */
+/** Fails when the contenders would not read the strings alike: no row compares apples and pears. */
 function checkInputs(
   common: readonly string[],
   tolerant: readonly string[],
