@@ -43,4 +43,5 @@ export class TessaryProjectRepository {
   }
 }
 
-export const tessaryProjectRepository = new TessaryProjectRepository();
+export const tessaryProjectRepository =
+  /* @__PURE__ */ new TessaryProjectRepository();
