@@ -4,7 +4,7 @@
  * the platform.
  */
 
-/** A persisted value that is none of the four kinds the store knows. */
+/** A persisted value that is none of the four types the store knows. */
 export class PreferenceOfUnknownKind {
   constructor(readonly persisted: string) {}
 }
@@ -18,7 +18,7 @@ export interface PreferencesPlatform {
   write(key: string, value: string): Promise<boolean>;
 }
 
-/** Raised when a value is read as a text but holds another kind. */
+/** Raised when a value is read as a string but holds another type. */
 export class PreferenceKindError extends Error {
   constructor(message: string) {
     super(message);
@@ -91,7 +91,7 @@ export class PreferencesStore {
     return loading;
   }
 
-  /** The text under `key`, or null when the key has no value. */
+  /** The string under `key`, or null when the key has no value. */
   getString(key: string): string | null {
     const value = this.entries.get(key);
     if (value === undefined) {
@@ -107,7 +107,7 @@ export class PreferencesStore {
 
   /**
    * Puts `value` under `key` in memory at once, then has the platform write it. Resolves with
-   * the platform's success flag; memory keeps the new text whatever the platform does.
+   * the platform's success flag; memory keeps the new string whatever the platform does.
    */
   setString(key: string, value: string): Promise<boolean> {
     this.entries.set(key, value);
