@@ -1,8 +1,8 @@
-/** The timestamp texts the reader and writer benchmarks work on. */
+/** The timestamp strings the reader and writer benchmarks work on. */
 import type { SeededRandom } from "./random";
 
 /**
- * The texts as a store hands them over: each in one piece, as `JSON.parse` makes them, rather
+ * The strings as a store hands them over: each in one piece, as `JSON.parse` makes them, rather
  * than as the joined pieces they were built from.
  */
 function asStored(texts: readonly string[]): string[] {
@@ -43,7 +43,7 @@ function timeOf(f: Fields, separator = ":"): string {
   return [pad(f.hour, 2), pad(f.minute, 2), pad(f.second, 2)].join(separator);
 }
 
-/** `count` texts as a store hands them over, the `i`th made by `make` from fresh fields. */
+/** `count` strings as a store hands them over, the `i`th made by `make` from fresh fields. */
 function generate(
   random: SeededRandom,
   count: number,
@@ -61,7 +61,7 @@ function offset(random: SeededRandom, colon: boolean): string {
 }
 
 /**
- * Texts in the extended form with seconds that `Date.parse` also reads: without a fraction,
+ * Strings in the extended form with seconds that `Date.parse` also reads: without a fraction,
  * with milliseconds or with microseconds, in UTC ("Z") or at an offset.
  */
 export function commonTimestampTexts(
@@ -80,7 +80,7 @@ export function commonTimestampTexts(
 }
 
 /**
- * Texts in the forms only a tolerant reader takes, a quarter of each: the basic (compact) form,
+ * Strings in the forms only a tolerant reader takes, a quarter of each: the basic (compact) form,
  * comma fractions, fields beyond their range, and times without a zone (local time).
  */
 export function tolerantTimestampTexts(
@@ -121,7 +121,7 @@ export function tolerantTimestampTexts(
   });
 }
 
-/** A timestamp text of about `length` characters: a fraction of that many digits. */
+/** A timestamp string of about `length` characters: a fraction of that many digits. */
 export function longTimestampText(length: number): string {
   const head = "2024-03-05T07:08:09.";
   const digits = Math.max(1, length - head.length - 1);

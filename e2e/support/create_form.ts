@@ -10,7 +10,7 @@ export const fieldLabels = {
 
 export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
 
-/** What a user puts in the form: texts as typed, and the name of a domain to pick. */
+/** What a user puts in the form: strings as typed, and the name of a domain to pick. */
 export type FormValues = {
   readonly name?: string;
   readonly businessGoal?: string;
@@ -18,7 +18,7 @@ export type FormValues = {
   readonly domain?: string;
 };
 
-/** Texts that pass the form's check, for tests where what is typed does not matter. */
+/** Strings that pass the form's check, for tests where what is typed does not matter. */
 export const ledgerTexts: FormValues = {
   name: "Ledger",
   businessGoal: "Track spend",
@@ -35,7 +35,7 @@ export const saveButton = (page: Page) =>
   page.getByRole("button", { name: "Save Application Draft", exact: true });
 
 /**
- * Types each given text into its field in place of what the field holds, and picks the given
+ * Types each given string into its field in place of what the field holds, and picks the given
  * domain from the drop-down, waiting until its menu has closed; a field left out is not touched.
  */
 export async function fillForm(

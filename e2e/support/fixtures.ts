@@ -79,7 +79,7 @@ export const test = base.extend<AppOptions & AppFixtures & PageChecks>({
   },
 });
 
-/** Waits until the app bar of the first screen is drawn. */
+/** Waits until the app bar of the first screen is rendered. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.getByRole("heading").first().waitFor();
 }

@@ -15,7 +15,7 @@ export const fieldLabels = {
 
 export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
 
-/** What a user puts in the form: texts as typed, and the name of a domain to pick. */
+/** What a user puts in the form: strings as typed, and the name of a domain to pick. */
 export type FormValues = {
   readonly name?: string;
   readonly businessGoal?: string;
@@ -39,7 +39,7 @@ export const saveButton = () =>
   screen.getByRole("button", { name: "Save Application Draft" });
 
 /**
- * Pastes each given text into its field, in place of what the field holds, as one input, and
+ * Pastes each given string into its field, in place of what the field holds, as one input, and
  * picks the given domain from the menu; a field left out, or given the empty string, is not
  * touched.
  */

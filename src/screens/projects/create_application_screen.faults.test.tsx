@@ -73,7 +73,7 @@ function expectStoredDraftInForm() {
   expect(within(domainField()).getByText("Chemistry")).toBeOnTheScreen();
 }
 
-/** Replaces the form's texts and domain with `typed`. */
+/** Replaces the form's strings and domain with `typed`. */
 const fillTyped = (user: User) => fillForm(user, typed);
 
 function expectTypedInForm() {

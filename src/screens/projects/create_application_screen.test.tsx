@@ -119,7 +119,7 @@ describe("opening the screen", () => {
   });
 
   it.each(["chemistry", "Marine"])(
-    "loads the texts of a draft with the domain %s but keeps Movement, which the next save writes",
+    "loads the strings of a draft with the domain %s but keeps Movement, which the next save writes",
     async (domain) => {
       platform = registerMemoryPreferences({
         [key]: JSON.stringify({ ...storedDraft, domain }),
@@ -205,7 +205,7 @@ describe("validation", () => {
 });
 
 describe("saving", () => {
-  it("writes the trimmed texts, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
+  it("writes the trimmed strings, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
     clockAt(instants.created);
     const user = await openCreateForm();
     await fillForm(user, {
@@ -347,7 +347,7 @@ describe("on a clock the test moves", () => {
     await advance(minimumSavingTime);
     expect(platform.writeCount).toBe(2);
     expect(screen.getByText(savedMessage)).toBeOnTheScreen();
-    // An edit ends the burst too: what was turned away was a save of the same texts.
+    // An edit ends the burst too: what was turned away was a save of the same strings.
     fireEvent.changeText(field("Application name"), "Gait coachs");
     fireEvent.press(button());
     await advance(minimumSavingTime);
