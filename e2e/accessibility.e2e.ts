@@ -16,6 +16,14 @@ import {
   field,
   fieldLabels,
   fillForm,
+  formShown,
+  menuClosed,
+  messageShown,
+  openCreateForm,
+  save,
+  saveButton,
+  shownText,
+  waitOutBurst,
 } from "./support/create_form";
 import {
   expect,
@@ -28,6 +36,9 @@ import {
   type ControlShape,
   focusedControl,
   focusPixels,
+  keySequence,
+  pressAndExpectFocus,
+  waitForFocus,
 } from "./support/focus";
 import { scrollSettled } from "./support/scrolling";
 import {
@@ -91,8 +102,6 @@ async function menuOpened(page: Page): Promise<void> {
 
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true });
-const text = (page: Page, shown: string) =>
-  page.getByText(shown, { exact: true });
 
 test.describe("every state of every screen under axe", () => {
   // One worker runs the group in order, so that its table below is whole.
@@ -115,7 +124,7 @@ test.describe("every state of every screen under axe", () => {
       await checkAxe(page, "workspace loading");
 
       await release(page);
-      await text(page, emptyWorkspaceText).waitFor();
+      await shownText(page, emptyWorkspaceText).waitFor();
       await checkAxe(page, "workspace empty");
     });
 
@@ -130,10 +139,10 @@ test.describe("every state of every screen under axe", () => {
 
       await setFaults(page, { holdReads: false });
       await release(page);
-      await field(page, "Application name").waitFor();
+      await formShown(page);
       await checkAxe(page, "create empty");
 
-      await button(page, "Save Application Draft").click();
+      await saveButton(page).click();
       await page.locator('[role="alert"]').first().waitFor();
       await checkAxe(page, "create with errors");
 
@@ -142,22 +151,20 @@ test.describe("every state of every screen under axe", () => {
       await menuOpened(page);
       await checkAxe(page, "create open drop-down");
       await page.getByRole("option", { name: "Pharmacy" }).click();
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await menuClosed(page);
 
       await setFaults(page, { holdWrites: true });
-      await button(page, "Save Application Draft").click();
+      await saveButton(page).click();
       await button(page, "Saving...").waitFor();
       await checkAxe(page, "create saving");
 
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await checkAxe(page, "create saved");
 
       await setFaults(page, { holdWrites: false, refuseWrites: true });
-      // A moment after the last save: a press within half a second of it would be of its burst.
-      await page.waitForTimeout(500);
-      await button(page, "Save Application Draft").click();
-      await text(page, saveFailedMessage).waitFor();
+      await waitOutBurst(page);
+      await save(page, saveFailedMessage);
       await checkAxe(page, "create save failed");
 
       // An edit since the last save that was written: leaving asks first.
@@ -176,7 +183,7 @@ test.describe("every state of every screen under axe", () => {
     });
     test("the workspace with projects", async ({ page, openApp }) => {
       await openApp("/projects");
-      await text(page, "Project p2").waitFor();
+      await shownText(page, "Project p2").waitFor();
       await checkAxe(page, "workspace projects");
     });
   });
@@ -185,7 +192,7 @@ test.describe("every state of every screen under axe", () => {
     test.use({ stored: { [projectsKey]: "[{" } });
     test("the workspace's failure", async ({ page, openApp }) => {
       await openApp("/projects");
-      await text(page, workspaceFailureText).waitFor();
+      await shownText(page, workspaceFailureText).waitFor();
       await checkAxe(page, "workspace failure");
     });
   });
@@ -194,7 +201,7 @@ test.describe("every state of every screen under axe", () => {
     test.use({ stored: { [draftKey]: '{"name":"Gait' } });
     test("the create screen's load failure", async ({ page, openApp }) => {
       await openApp("/projects/create");
-      await text(page, loadFailedMessage).waitFor();
+      await shownText(page, loadFailedMessage).waitFor();
       await checkAxe(page, "create load failure");
     });
   });
@@ -214,15 +221,6 @@ async function tabOrder(page: Page): Promise<string[]> {
     reached.push(control);
   }
   return reached;
-}
-
-/** Waits until `control` holds the focus: the menu moves it there once it has opened. */
-async function waitForFocus(page: Page, control: string): Promise<void> {
-  for (let tries = 0; tries < 50; tries++) {
-    if ((await focusedWithValue(page)) === control) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await focusedWithValue(page)).toBe(control);
 }
 
 /** Presses Tab until `control` holds the focus, as a keyboard user moves on to it. */
@@ -271,8 +269,7 @@ const waysBack: [string, (page: Page) => Promise<unknown>][] = [
   [
     "the app bar's Back, with the keyboard",
     async (page) => {
-      await page.keyboard.press("Shift+Tab");
-      await waitForFocus(page, "button Back");
+      await pressAndExpectFocus(page, "Shift+Tab", "button Back");
       await page.keyboard.press("Enter");
     },
   ],
@@ -295,22 +292,20 @@ test.describe("the keyboard alone", () => {
       await openApp("/");
       await tabTo(page, "button Open Project Workspace");
       await page.keyboard.press("Enter");
-      await text(page, "Project p1").waitFor();
+      await shownText(page, "Project p1").waitFor();
       await expect.poll(() => focusPlace(page)).toBe("the start of the list");
       await page.keyboard.press("PageDown");
       await expect.poll(() => shownListTop(page)).toBeGreaterThan(100);
       // Page Down scrolls smoothly; a person tabs on once the list is still.
       await scrollSettled(page);
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Create Application");
+      await pressAndExpectFocus(page, "Tab", "button Create Application");
       await expect(button(page, "Create Application")).toBeInViewport();
       await saveScreenshot(page, "focus_after_push_tab", { fullPage: false });
 
       await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
+      await formShown(page);
       await expect.poll(() => focusPlace(page)).toBe("the start of the list");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Application name");
+      await pressAndExpectFocus(page, "Tab", "textbox Application name");
     });
   });
 
@@ -324,10 +319,9 @@ test.describe("the keyboard alone", () => {
       await page.keyboard.press("Enter");
       await button(page, "Create Application").waitFor();
       await expect.poll(() => focusPlace(page)).toBe("the start of the list");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Create Application");
+      await pressAndExpectFocus(page, "Tab", "button Create Application");
       await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
+      await formShown(page);
       await expect.poll(() => focusPlace(page)).toBe("the start of the list");
 
       await goBack(page);
@@ -381,40 +375,34 @@ test.describe("the keyboard alone", () => {
       expect(new URL(page.url()).pathname).toBe("/projects");
       await tabTo(page, "button Create Application");
       await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
+      await formShown(page);
       expect(new URL(page.url()).pathname).toBe("/projects/create");
 
       await tabTo(page, "textbox Application name");
       await page.keyboard.type("Ledger");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Business goal");
+      await pressAndExpectFocus(page, "Tab", "textbox Business goal");
       await page.keyboard.type("Track spend");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "combobox Domain = Movement");
+      await pressAndExpectFocus(page, "Tab", "combobox Domain = Movement");
 
-      await page.keyboard.press("Enter");
-      await waitForFocus(page, "option Movement");
-      await page.keyboard.press("ArrowDown");
-      await waitForFocus(page, "option Cognitive");
-      await page.keyboard.press("Enter");
-      await waitForFocus(page, "combobox Domain = Cognitive");
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await keySequence(page, [
+        ["Enter", "option Movement"],
+        ["ArrowDown", "option Cognitive"],
+        ["Enter", "combobox Domain = Cognitive"],
+      ]);
+      await menuClosed(page);
 
-      await page.keyboard.press(" ");
-      await waitForFocus(page, "option Cognitive");
-      await page.keyboard.press("End");
-      await waitForFocus(page, "option Custom enterprise domain");
-      await page.keyboard.press(" ");
-      await waitForFocus(page, "combobox Domain = Custom enterprise domain");
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await keySequence(page, [
+        [" ", "option Cognitive"],
+        ["End", "option Custom enterprise domain"],
+        [" ", "combobox Domain = Custom enterprise domain"],
+      ]);
+      await menuClosed(page);
 
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Primary workflow");
+      await pressAndExpectFocus(page, "Tab", "textbox Primary workflow");
       await page.keyboard.type("Enter receipts");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Save Application Draft");
+      await pressAndExpectFocus(page, "Tab", "button Save Application Draft");
       await page.keyboard.press("Enter");
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await expect(storedDraft(page)).resolves.toMatchObject({
         name: "Ledger",
         businessGoal: "Track spend",
@@ -422,17 +410,15 @@ test.describe("the keyboard alone", () => {
         workflow: "Enter receipts",
       });
 
-      await page.keyboard.press("Shift+Tab");
-      await waitForFocus(page, "textbox Primary workflow");
+      await pressAndExpectFocus(page, "Shift+Tab", "textbox Primary workflow");
       await page.keyboard.press("End");
       await page.keyboard.type(" daily");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Save Application Draft");
+      await pressAndExpectFocus(page, "Tab", "button Save Application Draft");
       await setFaults(page, { holdWrites: true });
       await page.keyboard.press(" ");
       await button(page, "Saving...").waitFor();
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await expect(storedDraft(page)).resolves.toMatchObject({
         workflow: "Enter receipts daily",
       });
@@ -482,10 +468,7 @@ test.describe("focus rings, in pixels", () => {
         const changed = await focusPixels(
           page,
           control,
-          async () => {
-            await page.keyboard.press("Tab");
-            await waitForFocus(page, `button ${name}`);
-          },
+          () => pressAndExpectFocus(page, "Tab", `button ${name}`),
           { shape, colour: primary },
         );
         const { width, height } = (await control.boundingBox())!;
@@ -586,7 +569,7 @@ async function scrollListToEnd(page: Page, selector: string): Promise<boolean> {
 
 /** Whether a text is drawn whole inside the window. */
 async function wholeInWindow(page: Page, shown: string): Promise<boolean> {
-  const box = await text(page, shown).boundingBox();
+  const box = await shownText(page, shown).boundingBox();
   return (
     box !== null &&
     box.x >= 0 &&
@@ -658,7 +641,7 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
         openApp,
       }) => {
         await openApp(path);
-        await text(page, failure).waitFor();
+        await shownText(page, failure).waitFor();
         await expect(wholeInWindow(page, failure)).resolves.toBe(true);
         await expect(clippedTexts(page)).resolves.toEqual([]);
       });
@@ -667,10 +650,9 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
 
   test("the create screen cuts no text short with its errors, its open menu, its longest domain and its message, and scrolls to its end", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await button(page, "Save Application Draft").click();
+    await openCreateForm(page);
+    await saveButton(page).click();
     await page.locator('[role="alert"]').first().waitFor();
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
@@ -682,12 +664,11 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     const longest = "Custom enterprise domain";
     await expect(wholeInWindow(page, longest)).resolves.toBe(true);
     await page.getByRole("option", { name: longest }).click();
-    await page.getByRole("option").first().waitFor({ state: "detached" });
+    await menuClosed(page);
     await expect(domainField(page)).toHaveText(longest);
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
-    await button(page, "Save Application Draft").click();
-    await text(page, savedMessage).waitFor();
+    await save(page);
     await expect(scrollListToEnd(page, "main")).resolves.toBe(true);
     await expect(wholeInWindow(page, savedMessage)).resolves.toBe(true);
     await expect(clippedTexts(page)).resolves.toEqual([]);
@@ -813,10 +794,8 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
 
   test("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+    await openCreateForm(page);
     const backBox = await noteSize("Back (create)", button(page, "Back"), {
       width: 40,
       height: 40,
@@ -825,7 +804,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       await page.mouse.click(x, y);
       await waitForPath(page, "/projects");
       await button(page, "Create Application").click();
-      await field(page, "Application name").waitFor();
+      await formShown(page);
     }
 
     for (const label of Object.values(fieldLabels)) {
@@ -853,22 +832,20 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       });
       const [entryX, entryY] = touchCorners(entryBox)[index]!;
       await page.mouse.click(entryX, entryY);
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await menuClosed(page);
       await expect(domainField(page)).toHaveText(entries[index]);
     }
   });
 
   test("take a click at every corner on the save button, and none while it is disabled", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
+    await openCreateForm(page);
     await fillForm(page);
-    const save = button(page, "Save Application Draft");
+    const save = saveButton(page);
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {
-      // A moment after the last save: a press within half a second of it would be of its burst.
-      await page.waitForTimeout(500);
+      await waitOutBurst(page);
       // Measured anew each time: a save scrolls its message, and the button with it, into view.
       const saveBox = await noteSize("Save Application Draft", save, {
         height: 40,
@@ -884,7 +861,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       }
       await expect(writeCount(page)).resolves.toBe(index + 1);
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
     }
   });
 });

@@ -1,5 +1,13 @@
-import { savedMessage } from "../src/testing/screen_texts";
 import { axeFindings } from "./support/axe";
+import {
+  domainField,
+  field,
+  fillForm,
+  openCreateForm,
+  openCreateFromHome,
+  save,
+  saveButton,
+} from "./support/create_form";
 import {
   expect,
   type Locator,
@@ -7,10 +15,14 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
-import { focusedControl } from "./support/focus";
+import {
+  focusedControl,
+  keySequence,
+  pressAndExpectFocus,
+  waitForFocus,
+} from "./support/focus";
+import { surfaceOf } from "./support/surfaces";
 
-const domainField = (page: Page) =>
-  page.getByRole("combobox", { name: "Domain", exact: true });
 const option = (page: Page, name: string) =>
   page.getByRole("option", { name, exact: true });
 
@@ -96,25 +108,23 @@ async function placeField(page: Page, top: number): Promise<void> {
 
 const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
 
-/** Waits until `control` holds the focus: the list moves it there once it has opened. */
-async function waitForFocus(page: Page, control: string): Promise<void> {
-  await expect.poll(() => focusedControl(page)).toBe(control);
+/**
+ * Opens the create form with five lines of business goal, which move the domain field down to
+ * where the list no longer fits below it, and returns the app bar's edges.
+ */
+async function openFormWithTallGoal(page: Page): Promise<Edges> {
+  await openCreateForm(page);
+  await field(page, "Business goal").fill(fiveLines);
+  return edgesOf(page.getByRole("banner"));
 }
 
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
-    openApp,
     viewport,
   }) => {
     const windowSize = viewport!;
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    // Five lines of business goal move the field down to where the list no longer fits below.
-    await page
-      .getByRole("textbox", { name: "Business goal", exact: true })
-      .fill(fiveLines);
-    const appBar = await edgesOf(page.getByRole("banner"));
+    const appBar = await openFormWithTallGoal(page);
 
     for (const [position, side] of [
       ["start", "above"],
@@ -150,16 +160,10 @@ test.describe("the domain drop-down", () => {
 
   test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
     page,
-    openApp,
     viewport,
   }) => {
     const windowSize = viewport!;
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    await page
-      .getByRole("textbox", { name: "Business goal", exact: true })
-      .fill(fiveLines);
-    const appBar = await edgesOf(page.getByRole("banner"));
+    const appBar = await openFormWithTallGoal(page);
 
     // The list's whole height, from an opening where it fits below the field.
     await scrollForm(page, "end");
@@ -210,8 +214,7 @@ test.describe("the domain drop-down", () => {
       ["End", "Custom enterprise domain"],
       ["Home", "Movement"],
     ] as const) {
-      await page.keyboard.press(key);
-      await waitForFocus(page, `option ${entry}`);
+      await pressAndExpectFocus(page, key, `option ${entry}`);
       await expect
         .poll(async () => {
           const shown = await edgesOf(option(page, entry));
@@ -230,10 +233,8 @@ test.describe("the domain drop-down", () => {
 
   test("holds its open list inside a landmark, so that axe finds no content outside one", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
+    await openCreateForm(page);
     await domainField(page).focus();
     await page.keyboard.press("Enter");
     await listShown(page);
@@ -249,10 +250,8 @@ test.describe("the domain drop-down", () => {
 
       test(`${reducedMotion === "reduce" ? "appears at once, without a fade, under reduced motion" : "fades in without reduced motion"}`, async ({
         page,
-        openApp,
       }) => {
-        await openApp("/projects/create");
-        await domainField(page).waitFor();
+        await openCreateForm(page);
         // The list's opacity, as the page shows it, at every frame while the list is there.
         await page.evaluate(() => {
           const seen: number[] = [];
@@ -296,10 +295,8 @@ test.describe("the domain drop-down", () => {
 
   test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
+    await openCreateForm(page);
     const selected = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[role="option"]'))
@@ -329,19 +326,16 @@ test.describe("the domain drop-down", () => {
     );
     await saveWindowScreenshot(page, "drop_down_chosen");
 
-    for (const [key, entry] of [
-      ["p", "Public health"],
-      ["p", "Pharmacy"],
-      ["P", "Public health"],
-      ["c", "Custom enterprise domain"],
-      ["c", "Cognitive"],
-      ["C", "Chemistry"],
-      ["x", "Chemistry"],
-      ["r", "Recovery"],
-    ] as const) {
-      await page.keyboard.press(key);
-      await waitForFocus(page, `option ${entry}`);
-    }
+    await keySequence(page, [
+      ["p", "option Public health"],
+      ["p", "option Pharmacy"],
+      ["P", "option Public health"],
+      ["c", "option Custom enterprise domain"],
+      ["c", "option Cognitive"],
+      ["C", "option Chemistry"],
+      ["x", "option Chemistry"],
+      ["r", "option Recovery"],
+    ]);
     // Moving the focus chooses nothing; Enter does.
     expect(await selected()).toEqual(["Chemistry"]);
     await page.keyboard.press("Enter");
@@ -372,23 +366,13 @@ test.describe("the web's animations", () => {
         warnings.push(message.text());
     });
     await openApp("/");
-    await page
-      .getByRole("button", { name: "Open Project Workspace", exact: true })
-      .click();
-    await page
-      .getByRole("button", { name: "Create Application", exact: true })
-      .click();
-    await domainField(page).waitFor();
-    for (const [label, typed] of [
-      ["Application name", "Ledger"],
-      ["Business goal", "Reconcile accounts"],
-      ["Primary workflow", "Month-end close"],
-    ] as const)
-      await page.getByRole("textbox", { name: label, exact: true }).fill(typed);
-    await page
-      .getByRole("button", { name: "Save Application Draft", exact: true })
-      .click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await openCreateFromHome(page);
+    await fillForm(page, {
+      name: "Ledger",
+      businessGoal: "Reconcile accounts",
+      workflow: "Month-end close",
+    });
+    await save(page);
     await domainField(page).click();
     await listShown(page);
     await option(page, "Pharmacy").click();
@@ -442,19 +426,11 @@ async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
 
 /** The theme's primary colour, as the page renders it behind a filled button's label. */
 async function primaryColor(page: Page, button: string): Promise<string> {
-  return page
-    .getByRole("button", { name: button, exact: true })
-    .evaluate((element) => {
-      for (
-        let node: Element | null = element;
-        node;
-        node = node.parentElement
-      ) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== "rgba(0, 0, 0, 0)") return color;
-      }
-      throw new Error("the button has no background");
-    });
+  const { color } = await surfaceOf(
+    page.getByRole("button", { name: button, exact: true }),
+  );
+  expect(color, `the background of ${button}`).not.toBe("none");
+  return color;
 }
 
 /**
@@ -469,8 +445,7 @@ async function tabThrough(
   key: "Tab" | "Shift+Tab" = "Tab",
 ): Promise<void> {
   for (const control of controls) {
-    await page.keyboard.press(key);
-    await waitForFocus(page, control);
+    await pressAndExpectFocus(page, key, control);
     const indicator = await indicatorOfFocused(page);
     expect({ control, indicator }).toEqual({
       control,
@@ -534,18 +509,13 @@ test.describe("focus on every control", () => {
 
   test("shows no indicator on a control focused by a click or a tap", async ({
     page,
-    openApp,
     viewport,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    const save = page.getByRole("button", {
-      name: "Save Application Draft",
-      exact: true,
-    });
+    await openCreateForm(page);
+    const saveControl = saveButton(page);
     // The button takes the focus as the pointer goes down on it.
-    await save.scrollIntoViewIfNeeded();
-    const box = (await save.boundingBox())!;
+    await saveControl.scrollIntoViewIfNeeded();
+    const box = (await saveControl.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     expect(await focusedControl(page)).toBe("button Save Application Draft");

@@ -5,7 +5,11 @@ import {
 } from "../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import { seriousFindings } from "./support/axe";
-import { expectContentColumn, sidesOf } from "./support/content_column";
+import {
+  expectCentredText,
+  expectContentColumn,
+  sidesOf,
+} from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { scrollInSteps, scrollSettled } from "./support/scrolling";
 import { project, projectsKey } from "./support/stored";
@@ -233,11 +237,7 @@ test.describe("the project workspace in the browser", () => {
       viewport,
     }) => {
       await openApp("/projects");
-      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
-      const failure = await boxOf(page, workspaceFailureText);
-      expect(
-        Math.abs(failure.x + failure.width / 2 - viewport!.width / 2),
-      ).toBeLessThanOrEqual(1);
+      await expectCentredText(page, workspaceFailureText, viewport!.width);
       await expect(createButton(page)).toHaveCount(0);
       await expect(page.getByRole("progressbar")).toHaveCount(0);
       await expect(page.getByText("Project p1", { exact: true })).toHaveCount(
@@ -362,11 +362,7 @@ test.describe("the content column", () => {
       viewport,
     }) => {
       await openApp("/projects");
-      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
-      const box = await boxOf(page, workspaceFailureText);
-      expect(
-        Math.abs(box.x + box.width / 2 - viewport!.width / 2),
-      ).toBeLessThanOrEqual(1);
+      await expectCentredText(page, workspaceFailureText, viewport!.width);
       await saveScreenshot(page, "column_workspace_failure");
     });
   });

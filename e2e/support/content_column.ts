@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "./fixtures";
-import { columnSides } from "./surfaces";
+import { boxOf, columnSides } from "./surfaces";
 
 type Sides = { left: number; right: number };
 type Box = Sides & { top: number; bottom: number };
@@ -62,4 +62,18 @@ export async function expectContentColumn(
     .getByRole("banner")
     .evaluate((element) => element.getBoundingClientRect().width);
   expect(appBar).toBe(windowWidth);
+}
+
+/** Waits for `text`, then checks that it is centred in a window `windowWidth` wide, within 1. */
+export async function expectCentredText(
+  page: Page,
+  text: string,
+  windowWidth: number,
+): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  const box = await boxOf(page, text);
+  expect(
+    Math.abs(box.x + box.width / 2 - windowWidth / 2),
+    `the offset of the middle of "${text}" from the window's`,
+  ).toBeLessThanOrEqual(1);
 }

@@ -1,34 +1,30 @@
 /** The create screen's form as a screen test finds and fills it: by label and role, as a user. */
 import { screen, within } from "@testing-library/react-native";
 
+import {
+  domainLabel,
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+  saveLabel,
+  textProperties,
+} from "./create_form_fields";
 import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
 import type { User } from "./user";
 
-/** The labels of the form's three text fields, by the draft property each one holds. */
-export const fieldLabels = {
-  name: "Application name",
-  businessGoal: "Business goal",
-  workflow: "Primary workflow",
-} as const;
-
-export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
-
-/** What a user puts in the form: texts as typed, and the name of a domain to pick. */
-export type FormValues = {
-  readonly name?: string;
-  readonly businessGoal?: string;
-  readonly workflow?: string;
-  readonly domain?: string;
-};
+export {
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+} from "./create_form_fields";
 
 export const field = (label: FieldLabel) => screen.getByLabelText(label);
 
 export const domainField = () =>
-  screen.getByRole("combobox", { name: "Domain" });
+  screen.getByRole("combobox", { name: domainLabel });
 
-export const saveButton = () =>
-  screen.getByRole("button", { name: "Save Application Draft" });
+export const saveButton = () => screen.getByRole("button", { name: saveLabel });
 
 /**
  * Pastes each given text into its field, in place of what the field holds, as one input, and
@@ -36,7 +32,7 @@ export const saveButton = () =>
  * touched.
  */
 export async function fillForm(user: User, values: FormValues): Promise<void> {
-  for (const property of ["name", "businessGoal", "workflow"] as const) {
+  for (const property of textProperties) {
     const text = values[property];
     if (!text) continue;
     await user.paste(field(fieldLabels[property]), text);
