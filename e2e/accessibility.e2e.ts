@@ -20,6 +20,7 @@ import {
   menuClosed,
   messageShown,
   openCreateForm,
+  openFilledForm,
   save,
   saveButton,
   shownText,
@@ -175,36 +176,41 @@ test.describe("every state of every screen under axe", () => {
     });
   });
 
-  test.describe(() => {
-    test.use({
+  // Screens of one state each, from what is stored: the path, and the string that shows the state.
+  for (const { name, stored, path, shown, state } of [
+    {
+      name: "the workspace with projects",
       stored: {
         [projectsKey]: JSON.stringify([project("p1"), project("p2")]),
       },
+      path: "/projects",
+      shown: "Project p2",
+      state: "workspace projects",
+    },
+    {
+      name: "the workspace's failure",
+      stored: { [projectsKey]: "[{" },
+      path: "/projects",
+      shown: workspaceFailureText,
+      state: "workspace failure",
+    },
+    {
+      name: "the create screen's load failure",
+      stored: { [draftKey]: '{"name":"Gait' },
+      path: "/projects/create",
+      shown: loadFailedMessage,
+      state: "create load failure",
+    },
+  ]) {
+    test.describe(() => {
+      test.use({ stored });
+      test(name, async ({ page, openApp }) => {
+        await openApp(path);
+        await shownText(page, shown).waitFor();
+        await checkAxe(page, state);
+      });
     });
-    test("the workspace with projects", async ({ page, openApp }) => {
-      await openApp("/projects");
-      await shownText(page, "Project p2").waitFor();
-      await checkAxe(page, "workspace projects");
-    });
-  });
-
-  test.describe(() => {
-    test.use({ stored: { [projectsKey]: "[{" } });
-    test("the workspace's failure", async ({ page, openApp }) => {
-      await openApp("/projects");
-      await shownText(page, workspaceFailureText).waitFor();
-      await checkAxe(page, "workspace failure");
-    });
-  });
-
-  test.describe(() => {
-    test.use({ stored: { [draftKey]: '{"name":"Gait' } });
-    test("the create screen's load failure", async ({ page, openApp }) => {
-      await openApp("/projects/create");
-      await shownText(page, loadFailedMessage).waitFor();
-      await checkAxe(page, "create load failure");
-    });
-  });
+  }
 });
 
 /** The focused control, a drop-down with its chosen value. */
@@ -840,8 +846,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
   test("take a click at every corner on the save button, and none while it is disabled", async ({
     page,
   }) => {
-    await openCreateForm(page);
-    await fillForm(page);
+    await openFilledForm(page);
     const save = saveButton(page);
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {

@@ -3,7 +3,7 @@ import {
   savedMessage,
   saveFailedMessage,
 } from "../src/testing/screen_texts";
-import { expectContentColumn, sidesOf } from "./support/content_column";
+import { expectColumnOnceShown, sidesOf } from "./support/content_column";
 import {
   domainField,
   field,
@@ -14,6 +14,7 @@ import {
   messageShown,
   openCreateForm,
   openCreateFromHome,
+  openFilledForm,
   save,
   saveButton,
   shownText,
@@ -193,8 +194,7 @@ test.describe("creating an application draft in the browser", () => {
     test("shows the save failure, and saves on the next press", async ({
       page,
     }) => {
-      await openCreateForm(page);
-      await fillForm(page);
+      await openFilledForm(page);
 
       await setFaults(page, { refuseWrites: true });
       await save(page, saveFailedMessage);
@@ -237,19 +237,18 @@ test.describe("the content column", () => {
     test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
       page,
       openApp,
-      viewport,
     }) => {
       await openApp("/projects/create");
-      await page
-        .getByText("Application Intent", { exact: true })
-        .first()
-        .waitFor();
-      await expectContentColumn(page, viewport!.width, [
-        surfaceBehind(page, "Application Intent"),
-        sidesOf(field(page, "Application name")),
-        sidesOf(saveButton(page)),
-      ]);
-      await saveScreenshot(page, "column_create_application");
+      await expectColumnOnceShown(
+        page,
+        "create_application",
+        "Application Intent",
+        (page) => [
+          surfaceBehind(page, "Application Intent"),
+          sidesOf(field(page, "Application name")),
+          sidesOf(saveButton(page)),
+        ],
+      );
     });
   });
 });
@@ -281,8 +280,7 @@ test.describe("a burst of presses on the save button", () => {
       `makes one write and one message for ${name}`,
       details,
       async ({ page }) => {
-        await openCreateForm(page);
-        await fillForm(page);
+        await openFilledForm(page);
         await burst(page);
         await messageShown(page);
         // Let any press still on its way arrive and finish its save.
@@ -354,8 +352,7 @@ test.describe("a second save of the same texts", () => {
     page,
   }) => {
     await page.clock.install();
-    await openCreateForm(page);
-    await fillForm(page);
+    await openFilledForm(page);
     await save(page);
     await page.mouse.move(0, 0);
     // From here the page's timers run only when the test moves its clock; the burst is over.
@@ -380,8 +377,7 @@ test.describe("a save's message and a failed validation", () => {
   test("scrolls the message of a failed save and of a save whole into view", async ({
     page,
   }) => {
-    await openCreateForm(page);
-    await fillForm(page);
+    await openFilledForm(page);
     // The browser's storage refuses the first write, as a full quota would.
     await setFaults(page, { refuseWrites: true });
     for (const [message, name] of [
@@ -404,8 +400,7 @@ test.describe("a save's message and a failed validation", () => {
   test("focuses the first field in error after a failed validation and shows it with its error", async ({
     page,
   }) => {
-    await openCreateForm(page);
-    await fillForm(page, { name: "Ledger", workflow: "Enter receipts" });
+    await openFilledForm(page, { name: "Ledger", workflow: "Enter receipts" });
     await saveButton(page).scrollIntoViewIfNeeded();
     await saveButton(page).click();
     const goal = field(page, "Business goal");

@@ -71,6 +71,18 @@ async function listClosed(page: Page): Promise<void> {
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
+/** Clicks the field and waits until its list has faded in. */
+async function openList(page: Page): Promise<void> {
+  await domainField(page).click();
+  await listShown(page);
+}
+
+/** Closes the open list with Escape and waits until it has gone. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await listClosed(page);
+}
+
 /** Scrolls the form's list to its start or its end, as a user's drag would. */
 async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
   await domainField(page).evaluate((field, end) => {
@@ -118,6 +130,24 @@ async function openFormWithTallGoal(page: Page): Promise<Edges> {
   return edgesOf(page.getByRole("banner"));
 }
 
+/**
+ * Checks that the open menu stands on `side` of the field, never over it, and between the app
+ * bar and the window's bottom edge.
+ */
+function expectMenuBeside(
+  menu: Edges,
+  field: Edges,
+  side: "above" | "below",
+  appBar: Edges,
+  windowHeight: number,
+): void {
+  if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+  else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+  // The app bar stays in view.
+  expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+  expect(menu.bottom).toBeLessThanOrEqual(windowHeight);
+}
+
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
@@ -137,24 +167,18 @@ test.describe("the domain drop-down", () => {
         expect(field.top).toBeGreaterThan(windowSize.height / 2);
       else expect(field.bottom).toBeLessThan(windowSize.height / 2);
 
-      await domainField(page).click();
-      await listShown(page);
+      await openList(page);
       await saveWindowScreenshot(page, `drop_down_${side}`);
       const list = await edgesOf(page.getByRole("listbox"));
       const menu = await menuEdges(page);
-      if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
-      else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
-      // The app bar stays in view.
-      expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
-      expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+      expectMenuBeside(menu, field, side, appBar, windowSize.height);
       expect(menu.left).toBeGreaterThanOrEqual(field.left);
       expect(menu.right).toBeLessThanOrEqual(field.right);
       // All eight entries are in view without scrolling.
       const last = await edgesOf(option(page, "Custom enterprise domain"));
       expect(last.bottom).toBeLessThanOrEqual(list.bottom);
 
-      await page.keyboard.press("Escape");
-      await listClosed(page);
+      await closeWithEscape(page);
     }
   });
 
@@ -167,12 +191,10 @@ test.describe("the domain drop-down", () => {
 
     // The list's whole height, from an opening where it fits below the field.
     await scrollForm(page, "end");
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     const whole = await menuEdges(page);
     const wholeHeight = whole.bottom - whole.top;
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
 
     // Above the field, the window holds the whole list only where it reaches over the app bar;
     // below the field, it does not hold it.
@@ -185,14 +207,10 @@ test.describe("the domain drop-down", () => {
     expect(roomBelow).toBeLessThan(wholeHeight);
     const side = roomBelow >= roomAbove ? "below" : "above";
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     await saveWindowScreenshot(page, `drop_down_cut_short_${side}`);
     const menu = await menuEdges(page);
-    expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
-    expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
-    if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
-    else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+    expectMenuBeside(menu, field, side, appBar, windowSize.height);
     expect(menu.bottom - menu.top).toBeLessThan(wholeHeight);
 
     // Cut short, the list scrolls: End and Home bring the last entry and the first into view.
@@ -226,8 +244,7 @@ test.describe("the domain drop-down", () => {
         .toBe(true);
     }
     await saveWindowScreenshot(page, `drop_down_cut_short_${side}_first`);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
     await waitForFocus(page, "combobox Domain");
   });
 
@@ -240,8 +257,7 @@ test.describe("the domain drop-down", () => {
     await listShown(page);
     const findings = await axeFindings(page);
     expect(findings.filter((finding) => finding.id === "region")).toEqual([]);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
   });
 
   for (const reducedMotion of ["no-preference", "reduce"] as const) {
@@ -274,11 +290,9 @@ test.describe("the domain drop-down", () => {
           requestAnimationFrame(sample);
         });
 
-        await domainField(page).click();
-        await listShown(page);
+        await openList(page);
         await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
-        await page.keyboard.press("Escape");
-        await listClosed(page);
+        await closeWithEscape(page);
         const opacities = await page.evaluate(
           () =>
             (window as unknown as { listOpacities: number[] }).listOpacities,
@@ -308,8 +322,7 @@ test.describe("the domain drop-down", () => {
         (entry) => getComputedStyle(entry).backgroundColor,
       );
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     expect(await selected()).toEqual(["Movement"]);
     await option(page, "Chemistry").click();
     await listClosed(page);
@@ -348,8 +361,7 @@ test.describe("the domain drop-down", () => {
     await listShown(page);
     await waitForFocus(page, "option Investigation");
     expect(await selected()).toEqual(["Recovery"]);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
     await waitForFocus(page, "combobox Domain");
     await expect(domainField(page)).toHaveText("Recovery");
   });
@@ -367,14 +379,9 @@ test.describe("the web's animations", () => {
     });
     await openApp("/");
     await openCreateFromHome(page);
-    await fillForm(page, {
-      name: "Ledger",
-      businessGoal: "Reconcile accounts",
-      workflow: "Month-end close",
-    });
+    await fillForm(page);
     await save(page);
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     await option(page, "Pharmacy").click();
     await listClosed(page);
     await expect(domainField(page)).toHaveText("Pharmacy");
@@ -499,8 +506,7 @@ test.describe("focus on every control", () => {
           await saveWindowScreenshot(page, `focus_entry_${entry}`);
           await page.keyboard.press("ArrowDown");
         }
-        await page.keyboard.press("Escape");
-        await listClosed(page);
+        await closeWithEscape(page);
         await waitForFocus(page, "combobox Domain");
       },
     );
@@ -523,8 +529,7 @@ test.describe("focus on every control", () => {
     await page.mouse.move(viewport!.width - 4, 70);
     await page.mouse.up();
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     await waitForFocus(page, "option Movement");
     const entry = await indicatorOfFocused(page);
     expect(entry?.width ?? 0).toBe(0);

@@ -7,7 +7,7 @@ import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import { seriousFindings } from "./support/axe";
 import {
   expectCentredText,
-  expectContentColumn,
+  expectColumnOnceShown,
   sidesOf,
 } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
@@ -343,12 +343,9 @@ test.describe("the content column", () => {
       test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
         page,
         openApp,
-        viewport,
       }) => {
         await openApp("/projects");
-        await page.getByText(ready, { exact: true }).first().waitFor();
-        await expectContentColumn(page, viewport!.width, spanning(page));
-        await saveScreenshot(page, `column_${name}`);
+        await expectColumnOnceShown(page, name, ready, spanning);
       });
     });
   }

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "./fixtures";
+import { expect, type Locator, type Page, saveScreenshot } from "./fixtures";
 import { boxOf, columnSides } from "./surfaces";
 
 type Sides = { left: number; right: number };
@@ -62,6 +62,21 @@ export async function expectContentColumn(
     .getByRole("banner")
     .evaluate((element) => element.getBoundingClientRect().width);
   expect(appBar).toBe(windowWidth);
+}
+
+/**
+ * Waits for the string `ready`, checks the shown screen's content column as `expectContentColumn`
+ * does with the elements that `spanning` finds, and keeps a picture of the page as column_`name`.
+ */
+export async function expectColumnOnceShown(
+  page: Page,
+  name: string,
+  ready: string,
+  spanning: (page: Page) => Promise<Sides>[],
+): Promise<void> {
+  await page.getByText(ready, { exact: true }).first().waitFor();
+  await expectContentColumn(page, page.viewportSize()!.width, spanning(page));
+  await saveScreenshot(page, `column_${name}`);
 }
 
 /** Waits for `text`, then checks that it is centred in a window `windowWidth` wide, within 1. */

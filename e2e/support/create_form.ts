@@ -85,6 +85,15 @@ export async function fillForm(
   }
 }
 
+/** Opens the app at the create screen and fills its form, as `fillForm`. */
+export async function openFilledForm(
+  page: Page,
+  values: FormValues = ledgerTexts,
+): Promise<void> {
+  await openCreateForm(page);
+  await fillForm(page, values);
+}
+
 /** Waits for the message that a save ends with: the saved message unless another is given. */
 export async function messageShown(
   page: Page,
