@@ -49,7 +49,13 @@ import {
   setFaults,
   writeCount,
 } from "./support/storage_faults";
-import { draftKey, project, projectsKey, storedDraft } from "./support/stored";
+import {
+  draftKey,
+  numberedProjects,
+  project,
+  projectsKey,
+  storedDraft,
+} from "./support/stored";
 import type { Box } from "./support/surfaces";
 
 const axeTable: { state: string; findings: AxeFinding[] }[] = [];
@@ -238,6 +244,12 @@ async function tabTo(page: Page, control: string): Promise<void> {
   expect(await focusedWithValue(page)).toBe(control);
 }
 
+/** Tabs on to `control`, as `tabTo`, and presses Enter on it. */
+async function tabToAndEnter(page: Page, control: string): Promise<void> {
+  await tabTo(page, control);
+  await page.keyboard.press("Enter");
+}
+
 /**
  * Where the focus is: at the start of the shown screen's content, its scrolling list, or on a
  * control.
@@ -254,6 +266,11 @@ async function focusPlace(page: Page): Promise<string> {
     );
   });
   return atStart ? "the start of the list" : focusedControl(page);
+}
+
+/** Waits until the focus is at the start of the shown screen's scrolling list. */
+async function expectFocusAtListStart(page: Page): Promise<void> {
+  await expect.poll(() => focusPlace(page)).toBe("the start of the list");
 }
 
 /** How far the shown screen's scrolling list is scrolled. */
@@ -286,9 +303,7 @@ test.describe("the keyboard alone", () => {
   test.describe(() => {
     test.use({
       stored: {
-        [projectsKey]: JSON.stringify(
-          Array.from({ length: 30 }, (_, index) => project(`p${index + 1}`)),
-        ),
+        [projectsKey]: JSON.stringify(numberedProjects(30)),
       },
     });
     test("puts the focus at the start of a pushed screen's list: Page Down scrolls it, and Tab goes on to its first control", async ({
@@ -296,10 +311,9 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Open Project Workspace");
       await shownText(page, "Project p1").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await expectFocusAtListStart(page);
       await page.keyboard.press("PageDown");
       await expect.poll(() => shownListTop(page)).toBeGreaterThan(100);
       // Page Down scrolls smoothly; a person tabs on once the list is still.
@@ -310,7 +324,7 @@ test.describe("the keyboard alone", () => {
 
       await page.keyboard.press("Enter");
       await formShown(page);
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await expectFocusAtListStart(page);
       await pressAndExpectFocus(page, "Tab", "textbox Application name");
     });
   });
@@ -321,14 +335,13 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Open Project Workspace");
       await button(page, "Create Application").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await expectFocusAtListStart(page);
       await pressAndExpectFocus(page, "Tab", "button Create Application");
       await page.keyboard.press("Enter");
       await formShown(page);
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await expectFocusAtListStart(page);
 
       await goBack(page);
       await waitForFocus(page, "button Create Application");
@@ -375,12 +388,10 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Open Project Workspace");
       await button(page, "Create Application").waitFor();
       expect(new URL(page.url()).pathname).toBe("/projects");
-      await tabTo(page, "button Create Application");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Create Application");
       await formShown(page);
       expect(new URL(page.url()).pathname).toBe("/projects/create");
 
@@ -752,6 +763,23 @@ async function noteSize(
   return box;
 }
 
+/**
+ * Clicks at each corner of the touch area around a control's `box`: each click must take the
+ * page to `pathname`, and `comeBack` shows the control's screen again for the next click.
+ */
+async function expectCornersOpen(
+  page: Page,
+  box: Box,
+  pathname: string,
+  comeBack: () => Promise<void>,
+): Promise<void> {
+  for (const [x, y] of touchCorners(box)) {
+    await page.mouse.click(x, y);
+    await waitForPath(page, pathname);
+    await comeBack();
+  }
+}
+
 test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
   // One worker runs the group in order, so that its list of sizes below is whole.
   test.describe.configure({ mode: "default" });
@@ -767,35 +795,29 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     const openBox = await noteSize("Open Project Workspace", open, {
       height: 40,
     });
-    for (const [x, y] of touchCorners(openBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects");
+    await expectCornersOpen(page, openBox, "/projects", async () => {
       await page.goBack();
       await open.waitFor();
-    }
+    });
 
     await open.click();
     const create = button(page, "Create Application");
     const createBox = await noteSize("Create Application", create, {
       height: 40,
     });
-    for (const [x, y] of touchCorners(createBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects/create");
+    await expectCornersOpen(page, createBox, "/projects/create", async () => {
       await page.goBack();
       await create.waitFor();
-    }
+    });
 
     const backBox = await noteSize("Back (workspace)", button(page, "Back"), {
       width: 40,
       height: 40,
     });
-    for (const [x, y] of touchCorners(backBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/");
+    await expectCornersOpen(page, backBox, "/", async () => {
       await open.click();
       await create.waitFor();
-    }
+    });
   });
 
   test("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async ({
@@ -806,12 +828,10 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       width: 40,
       height: 40,
     });
-    for (const [x, y] of touchCorners(backBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects");
+    await expectCornersOpen(page, backBox, "/projects", async () => {
       await button(page, "Create Application").click();
       await formShown(page);
-    }
+    });
 
     for (const label of Object.values(fieldLabels)) {
       const box = await outlineBox(field(page, label));

@@ -12,7 +12,7 @@ import {
 } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { scrollInSteps, scrollSettled } from "./support/scrolling";
-import { project, projectsKey } from "./support/stored";
+import { numberedProjects, project, projectsKey } from "./support/stored";
 import {
   boxOf,
   columnSides,
@@ -29,9 +29,7 @@ const storedProjects = (text: string) => ({ [projectsKey]: text });
 
 /** More projects than either window holds, with names of one line. */
 const thirtyProjects = {
-  [projectsKey]: JSON.stringify(
-    Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`)),
-  ),
+  [projectsKey]: JSON.stringify(numberedProjects(30)),
 };
 
 function createButton(page: Page) {
@@ -231,13 +229,9 @@ test.describe("the project workspace in the browser", () => {
       },
     });
 
-    test("shows the failure text alone", async ({
-      page,
-      openApp,
-      viewport,
-    }) => {
+    test("shows the failure text alone", async ({ page, openApp }) => {
       await openApp("/projects");
-      await expectCentredText(page, workspaceFailureText, viewport!.width);
+      await expectCentredText(page, workspaceFailureText);
       await expect(createButton(page)).toHaveCount(0);
       await expect(page.getByRole("progressbar")).toHaveCount(0);
       await expect(page.getByText("Project p1", { exact: true })).toHaveCount(
@@ -251,9 +245,7 @@ test.describe("the project workspace in the browser", () => {
   test.describe("with 10,000 projects stored", () => {
     test.use({
       stored: {
-        [projectsKey]: JSON.stringify(
-          Array.from({ length: 10_000 }, (_, i) => project(`p${i + 1}`)),
-        ),
+        [projectsKey]: JSON.stringify(numberedProjects(10_000)),
       },
     });
 
@@ -353,13 +345,9 @@ test.describe("the content column", () => {
   test.describe("with a stored list that cannot be read", () => {
     test.use({ stored: { [projectsKey]: "[{" } });
 
-    test("centres the workspace's failure text", async ({
-      page,
-      openApp,
-      viewport,
-    }) => {
+    test("centres the workspace's failure text", async ({ page, openApp }) => {
       await openApp("/projects");
-      await expectCentredText(page, workspaceFailureText, viewport!.width);
+      await expectCentredText(page, workspaceFailureText);
       await saveScreenshot(page, "column_workspace_failure");
     });
   });
@@ -404,11 +392,7 @@ test.describe("a long project list", () => {
   const count = 2_000;
   const last = `Project p${count}`;
   test.use({
-    stored: storedProjects(
-      JSON.stringify(
-        Array.from({ length: count }, (_, i) => project(`p${i + 1}`)),
-      ),
-    ),
+    stored: storedProjects(JSON.stringify(numberedProjects(count))),
   });
 
   test("has its whole length from its first frame, and End shows the last project", async ({

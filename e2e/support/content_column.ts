@@ -79,14 +79,14 @@ export async function expectColumnOnceShown(
   await saveScreenshot(page, `column_${name}`);
 }
 
-/** Waits for `text`, then checks that it is centred in a window `windowWidth` wide, within 1. */
+/** Waits for `text`, then checks that it is centred in the window, within 1. */
 export async function expectCentredText(
   page: Page,
   text: string,
-  windowWidth: number,
 ): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   const box = await boxOf(page, text);
+  const windowWidth = page.viewportSize()!.width;
   expect(
     Math.abs(box.x + box.width / 2 - windowWidth / 2),
     `the offset of the middle of "${text}" from the window's`,
