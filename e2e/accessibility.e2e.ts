@@ -443,7 +443,7 @@ test.describe("the keyboard alone", () => {
   });
 });
 
-/** The theme's primary colour, in which every focus ring is drawn. */
+/** The theme's primary colour, in which every focus ring is painted. */
 const primary = [173, 198, 255] as const;
 
 test.describe("focus rings, in pixels", () => {
@@ -472,7 +472,7 @@ test.describe("focus rings, in pixels", () => {
     },
   ];
   for (const { path, name: screen, controls } of screens) {
-    test(`are drawn whole around each control of the ${screen} screen's app bar and list that Tab reaches, outside its own surface`, async ({
+    test(`are painted whole around each control of the ${screen} screen's app bar and list that Tab reaches, outside its own surface`, async ({
       page,
       openApp,
     }) => {
@@ -509,7 +509,7 @@ test.describe("focus rings, in pixels", () => {
 /** The phone's window at 200% zoom: half its width and height in CSS pixels. */
 const zoomedViewport = { width: 206, height: 458 };
 
-/** Texts drawn on the page that are cut off, or that stand outside the window at either side. */
+/** Texts rendered on the page that are cut off, or that stand outside the window at either side. */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const drawn = (element: Element) => {
@@ -553,12 +553,12 @@ async function clippedTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Scrolls the drawn scrolling list that holds, or lies inside, the element `selector` finds to
+ * Scrolls the rendered scrolling list that holds, or lies inside, the element `selector` finds to
  * its end, as a user's drag would; true when it got there.
  */
 async function scrollListToEnd(page: Page, selector: string): Promise<boolean> {
   return page.evaluate(async (target) => {
-    // Screens beneath the top one are in the page too, but not drawn.
+    // Screens beneath the top one are in the page too, but not rendered.
     const element = Array.from(document.querySelectorAll(target)).find(
       (candidate) => candidate.getClientRects().length > 0,
     );
@@ -584,7 +584,7 @@ async function scrollListToEnd(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
-/** Whether a text is drawn whole inside the window. */
+/** Whether a text is rendered whole inside the window. */
 async function wholeInWindow(page: Page, shown: string): Promise<boolean> {
   const box = await shownText(page, shown).boundingBox();
   return (
@@ -725,7 +725,7 @@ function touchCorners(box: Box): [number, number][] {
   ];
 }
 
-/** The drawn outline of a text field: what the user sees as the field, around its text. */
+/** The rendered outline of a text field: what the user sees as the field, around its text. */
 async function outlineBox(input: Locator): Promise<Box> {
   await input.waitFor();
   return input.evaluate((element) => {
@@ -750,7 +750,7 @@ function noteDrawn(name: string, box: Box): void {
   if (!touchSizes.includes(line)) touchSizes.push(line);
 }
 
-/** Notes a control's drawn size for the report, and checks that it has kept its size. */
+/** Notes a control's rendered size for the report, and checks that it has kept its size. */
 async function noteSize(
   name: string,
   locator: Locator,

@@ -58,7 +58,7 @@ test.describe("home in the browser", () => {
     await saveScreenshot(page, "home");
   });
 
-  test("draws the button's Material Icons glyph in the label's colour, hidden from assistive technology", async ({
+  test("renders the button's Material Icons glyph in the label's colour, hidden from assistive technology", async ({
     page,
     openApp,
   }) => {
@@ -84,7 +84,7 @@ test.describe("home in the browser", () => {
     });
   });
 
-  test("fetches its Roboto faces once each, through the page's preloads, and draws with them", async ({
+  test("fetches its Roboto faces once each, through the page's preloads, and renders with them", async ({
     page,
     openApp,
   }) => {

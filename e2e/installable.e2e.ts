@@ -301,7 +301,7 @@ test.describe("the app's icon and splash", phoneOnly, () => {
     );
   }
 
-  test("draws the splash: the mark centred on the screen background", async ({
+  test("renders the splash: the mark centred on the screen background", async ({
     page,
     openApp,
   }) => {
@@ -313,9 +313,9 @@ test.describe("the app's icon and splash", phoneOnly, () => {
     await saveScreenshot(page, "splash");
   });
 
-  test("draws the icon as launchers mask it", async ({ page, openApp }) => {
+  test("renders the icon as launchers mask it", async ({ page, openApp }) => {
     await openApp("/");
-    // Launchers draw an adaptive or maskable icon over the app's background colour.
+    // Launchers render an adaptive or maskable icon over the app's background colour.
     const tile = (
       file: string,
       mask: string,

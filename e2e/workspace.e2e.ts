@@ -250,7 +250,7 @@ test.describe("the project workspace in the browser", () => {
     });
 
     test(
-      "draws only a window of them, and scrolls to the last",
+      "renders only a window of them, and scrolls to the last",
       { tag: "@phone" },
       async ({ page, openApp }) => {
         test.setTimeout(180_000);
@@ -260,7 +260,7 @@ test.describe("the project workspace in the browser", () => {
           page.getByText(/^Project p\d+$/).count(),
         ).resolves.toBeLessThan(200);
 
-        // Scroll to the list's end on every frame until the last project is drawn.
+        // Scroll to the list's end on every frame until the last project is rendered.
         const reached = await page.evaluate(
           (lastName) =>
             new Promise<boolean>((resolve) => {

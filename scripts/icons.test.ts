@@ -105,7 +105,7 @@ describe("the icons that app.json and the web manifest name", () => {
     );
   });
 
-  // A launcher masks these to a circle of the given fraction of their width: nothing drawn may
+  // A launcher masks these to a circle of the given fraction of their width: nothing painted may
   // reach outside it, and the maskable one must fill its square edge to edge.
   it.each([
     [fromAppJson(expo.android.adaptiveIcon.foregroundImage), 66 / 108, false],

@@ -1,5 +1,5 @@
 // Links the app's Roboto faces from a web export's index.html (dist/ unless a folder is given) as
-// preloads, so that the browser fetches them while the bundle loads: the app draws nothing until
+// preloads, so that the browser fetches them while the bundle loads: the app renders nothing until
 // they are ready, and without the links their fetch starts only once the bundle has run.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";

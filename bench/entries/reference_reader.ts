@@ -20,7 +20,7 @@ function daysFromCivil(year: bigint, month: bigint, day: bigint): bigint {
   return era * 146097n + dayOfEra - 719468n;
 }
 
-/** Microseconds since 1970-01-01T00:00:00Z, or null for a text not in the common forms. */
+/** Microseconds since 1970-01-01T00:00:00Z, or null for a string not in the common forms. */
 export function referenceRead(text: string): bigint | null {
   const match = commonForm.exec(text);
   if (match === null) return null;

@@ -18,6 +18,8 @@ export const failureText = "Project workspace could not be loaded.";
 type Marks = {
   inDocument?: number;
   shown?: number;
+  /** The longest scroll extent of the page's scrolling elements in the frame of `shown`. */
+  firstExtent?: number;
   failed?: string;
   pressed?: number;
 };
@@ -55,6 +57,10 @@ function watchForText({
       marks.inDocument = performance.now();
       requestAnimationFrame(() => {
         marks.shown = performance.now();
+        const extents = Array.from(document.querySelectorAll("div"))
+          .filter((element) => getComputedStyle(element).overflowY === "auto")
+          .map((element) => element.scrollHeight);
+        marks.firstExtent = Math.max(0, ...extents);
       });
     }
   });
@@ -130,14 +136,20 @@ async function seedStorage(
 
 /**
  * Opens `url` in a fresh context and gives the page once `text` is rendered, with the time since
- * the navigation began. With `storage`, a blank page of the origin puts it in place first.
+ * the navigation began and the longest scroll extent in that frame. With `storage`, a blank page
+ * of the origin puts it in place first.
  */
 export async function openUntilText(
   browser: Browser,
   url: string,
   text: string,
   storage?: Record<string, string>,
-): Promise<{ context: BrowserContext; page: Page; shownMs: number }> {
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  shownMs: number;
+  firstExtent: number;
+}> {
   const context = await watchingContext(browser, text);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -166,7 +178,12 @@ export async function openUntilText(
     await context.close();
     throw new Error(`${url} showed "${marks.failed}" instead of "${text}"`);
   }
-  return { context, page, shownMs: marks.shown };
+  return {
+    context,
+    page,
+    shownMs: marks.shown,
+    firstExtent: marks.firstExtent ?? 0,
+  };
 }
 
 export async function timeUntilText(
@@ -231,13 +248,14 @@ export function projectName(index: number): string {
 
 /**
  * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
- * is rendered, and gives the longest time between two frames meanwhile.
+ * is rendered, and gives the longest time between two frames meanwhile and the element's scroll
+ * extent at each frame.
  */
 export async function longestFrameScrolling(
   page: Page,
   lastText: string,
   stepViewports: number,
-): Promise<{ longestFrameMs: number; frames: number }> {
+): Promise<{ longestFrameMs: number; frames: number; extents: number[] }> {
   return page.evaluate(
     async ({ lastText, stepViewports }) => {
       const findList = () =>
@@ -263,6 +281,7 @@ export async function longestFrameScrolling(
       const timeout = performance.now() + 120_000;
       let longest = 0;
       let frames = 0;
+      const extents: number[] = [];
       let previous = -1;
       let settledFrames = 0;
       await new Promise<void>((resolve, reject) => {
@@ -270,6 +289,7 @@ export async function longestFrameScrolling(
           if (previous >= 0) longest = Math.max(longest, time - previous);
           previous = time;
           frames++;
+          extents.push(scroller.scrollHeight);
           const atEnd =
             scroller.scrollTop + scroller.clientHeight >=
             scroller.scrollHeight - 1;
@@ -286,7 +306,7 @@ export async function longestFrameScrolling(
         };
         requestAnimationFrame(frame);
       });
-      return { longestFrameMs: longest, frames };
+      return { longestFrameMs: longest, frames, extents };
     },
     { lastText, stepViewports },
   );

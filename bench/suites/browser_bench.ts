@@ -264,7 +264,7 @@ function kindOfUrl(url: string): string {
   return "other";
 }
 
-/** What a cold start of home fetches, by kind, until the network is idle. */
+/** What a cold start of home fetches, by type, until the network is idle. */
 async function coldStartTransfer(
   browser: Browser,
   url: string,

@@ -48,7 +48,7 @@ export const codecSuite: Suite = {
   }),
 };
 
-/** Every text read, each result kept until the sample ends. */
+/** Every string read, each result kept until the sample ends. */
 function parseAll(texts: readonly string[]): (UtcTimestamp | null)[] {
   const read = new Array<UtcTimestamp | null>(texts.length);
   for (let i = 0; i < texts.length; i++)
@@ -60,7 +60,7 @@ function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
-/** Fails when the contenders would not read the texts alike, so that no row compares apples and pears. */
+/** Fails when the contenders would not read the strings alike: no row compares apples and pears. */
 function checkInputs(
   common: readonly string[],
   tolerant: readonly string[],
@@ -205,7 +205,7 @@ async function formsRow(
   });
 }
 
-/** The reader on one long text, against a thousand reads of one a thousandth as long. */
+/** The reader on one long string, against a thousand reads of one a thousandth as long. */
 async function lengthRow(
   longText: string,
   shortText: string,

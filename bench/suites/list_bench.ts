@@ -5,7 +5,7 @@
  * drifts from its first frame to its end, the longest frame while it is scrolled to its end, and
  * whether one press of End reaches the last project.
  */
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   closeBrowser,
@@ -14,15 +14,20 @@ import {
 } from "../../e2e/support/chromium";
 import { scrollInSteps } from "../../e2e/support/scrolling";
 import { startStaticServer } from "../../e2e/support/static_server";
-import { projectsKey } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
-  homeText,
   openWorkspaceButton,
 } from "../../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../../src/testing/stored_entries";
 import { goals } from "../goals";
 import { type BenchRow, ratioRow } from "../harness/bench_row";
+import {
+  longestFrameScrolling,
+  openUntilText,
+  projectName,
+  timeFromPress,
+  workspaceStorage,
+} from "../harness/chromium_pages";
 import { median } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 
@@ -77,156 +82,13 @@ export type ListFigures = {
 /** How far a card may move off the scroll before a reader sees it jump. */
 export const jumpPx = 8;
 
+/** `count` stored projects with three-line names, as the web keeps them. */
 function storageOf(count: number): Record<string, string> {
-  const entries = wrappingProjectEntries(count);
-  // The web keeps the JSON string of the list's JSON text.
-  return count === 0
-    ? {}
-    : { [projectsKey]: JSON.stringify(JSON.stringify(entries)) };
+  return workspaceStorage(JSON.stringify(wrappingProjectEntries(count)));
 }
 
 function nameStart(index: number): string {
-  return `Project ${String(index).padStart(6, "0")} `;
-}
-
-type Marks = { pressed?: number; shown?: number; firstExtent?: number };
-type MarkWindow = { __listMarks?: Marks };
-
-/**
- * Records, in `window.__listMarks`, the first pointer press, and the time and the longest
- * scrolling element's extent at the first frame in which a text starting with `text` is drawn.
- */
-function watchFirstFrame(text: string): void {
-  const marks: Marks = {};
-  (window as MarkWindow).__listMarks = marks;
-  window.addEventListener(
-    "pointerdown",
-    () => {
-      marks.pressed ??= performance.now();
-    },
-    { capture: true },
-  );
-  const observer = new MutationObserver(() => {
-    if (!(document.body?.textContent ?? "").includes(text)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      marks.shown = performance.now();
-      const extents = Array.from(document.querySelectorAll("div"))
-        .filter((element) => getComputedStyle(element).overflowY === "auto")
-        .map((element) => element.scrollHeight);
-      marks.firstExtent = Math.max(0, ...extents);
-    });
-  });
-  observer.observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
-}
-
-async function openPage(
-  browser: Browser,
-  url: string,
-  storage: Record<string, string>,
-  watched: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  // Put in place from a blank page of the origin, so that the measured page runs no script for it.
-  const page = await context.newPage();
-  const blank = new URL("/__list_bench_blank", url).href;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<title>blank</title>" }),
-  );
-  await page.goto(blank);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, value);
-  }, storage);
-  await page.unroute(blank);
-  await context.addInitScript(watchFirstFrame, watched);
-  await page.goto(url);
-  return { context, page };
-}
-
-async function marksWhenShown(page: Page): Promise<Required<Marks>> {
-  const handle = await page.waitForFunction(
-    () => {
-      const marks = (window as MarkWindow).__listMarks;
-      return marks?.shown !== undefined ? marks : null;
-    },
-    undefined,
-    { timeout: 60_000, polling: 20 },
-  );
-  return (await handle.jsonValue()) as Required<Marks>;
-}
-
-/** The time from the press of "Open Project Workspace" on home to the frame that shows `text`. */
-async function pressToText(
-  browser: Browser,
-  url: string,
-  count: number,
-  text: string,
-): Promise<number> {
-  const { context, page } = await openPage(
-    browser,
-    url,
-    storageOf(count),
-    text,
-  );
-  try {
-    await page.getByText(homeText).waitFor({ timeout: 60_000 });
-    const session = await context.newCDPSession(page);
-    await session.send("HeapProfiler.collectGarbage");
-    await session.detach();
-    await page.getByRole("button", { name: openWorkspaceButton }).click();
-    const marks = await marksWhenShown(page);
-    return marks.shown - marks.pressed;
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Scrolls the list to its end, two screens a frame, until `lastText` is drawn there, and gives
- * the longest time between two frames and every extent seen on the way.
- */
-async function scrollToEnd(
-  page: Page,
-  lastText: string,
-): Promise<{ longestFrameMs: number; extents: number[] }> {
-  return page.evaluate(async (lastText) => {
-    const list = Array.from(document.querySelectorAll("div"))
-      .filter((element) => getComputedStyle(element).overflowY === "auto")
-      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
-    const extents: number[] = [];
-    let longest = 0;
-    let previous = -1;
-    let settledFrames = 0;
-    const timeout = performance.now() + 120_000;
-    await new Promise<void>((resolve, reject) => {
-      const frame = (time: number) => {
-        if (previous >= 0) longest = Math.max(longest, time - previous);
-        previous = time;
-        extents.push(list.scrollHeight);
-        const atEnd =
-          list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        if (atEnd && (list.textContent ?? "").includes(lastText))
-          settledFrames++;
-        if (settledFrames >= 30) return resolve();
-        if (time > timeout) return reject(new Error(`${lastText} not reached`));
-        list.scrollTop += 2 * list.clientHeight;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return { longestFrameMs: longest, extents };
-  }, lastText);
+  return `${projectName(index)} `;
 }
 
 /** Whether one press of End, with the list under the pointer, brings the last project into view. */
@@ -262,8 +124,13 @@ export async function measureList(
       const order = round % 2 === 0 ? [true, false] : [false, true];
       for (const withProjects of order) {
         const time = withProjects
-          ? await pressToText(browser, home, sizes.pressProjects, nameStart(1))
-          : await pressToText(browser, home, 0, emptyWorkspaceText);
+          ? await timeFromPress(
+              browser,
+              home,
+              nameStart(1),
+              storageOf(sizes.pressProjects),
+            )
+          : await timeFromPress(browser, home, emptyWorkspaceText, {});
         if (round > 0)
           (withProjects ? pressToFirstCard : pressToEmpty).push(time);
       }
@@ -271,35 +138,34 @@ export async function measureList(
 
     const lastText = nameStart(sizes.scrollProjects);
     const storage = storageOf(sizes.scrollProjects);
-    const scrolled = await openPage(
+    const scrolled = await openUntilText(
       browser,
       `${url}/projects`,
-      storage,
       nameStart(1),
+      storage,
     );
-    const first = await marksWhenShown(scrolled.page);
     const stepped = await scrollInSteps(
       scrolled.page,
       sizes.scrollSteps,
       sizes.stepPx,
     );
     const offs = stepped.moves.map(({ off }) => off);
-    const ended = await scrollToEnd(scrolled.page, lastText);
+    // Two screens a frame.
+    const ended = await longestFrameScrolling(scrolled.page, lastText, 2);
     await scrolled.context.close();
     const extents = [...stepped.extents, ...ended.extents];
     const finalExtent = extents[extents.length - 1]!;
     const extentDrift =
       Math.max(
-        ...extents.map((extent) => Math.abs(extent - first.firstExtent)),
+        ...extents.map((extent) => Math.abs(extent - scrolled.firstExtent)),
       ) / finalExtent;
 
-    const pressed = await openPage(
+    const pressed = await openUntilText(
       browser,
       `${url}/projects`,
-      storage,
       nameStart(1),
+      storage,
     );
-    await marksWhenShown(pressed.page);
     const endReachesLast = await endReaches(pressed.page, lastText);
     await pressed.context.close();
 

@@ -101,7 +101,7 @@ function kindOf(file: string): "JavaScript" | "fonts" | "icons" | "other" {
   return "other";
 }
 
-/** Everything the export holds, by kind: raw bytes and gzip bytes. */
+/** Everything the export holds, by type: raw bytes and gzip bytes. */
 function exportContentsReport(appExport: string): BenchReport {
   const raw = new Map<string, number>();
   const gzip = new Map<string, number>();

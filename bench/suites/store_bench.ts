@@ -1,4 +1,4 @@
-/** The project store's load against `JSON.parse` of the same stored text alone. */
+/** The project store's load against `JSON.parse` of the same stored JSON text alone. */
 import { TessaryProjectRepository } from "../../src/data/tessary_project_repository";
 import { PreferencesStore } from "../../src/support/preferences_store";
 import { MemoryPreferencesPlatform } from "../../src/testing/memory_preferences_platform";
@@ -120,9 +120,9 @@ function heapUsed(): number {
 }
 
 /**
- * The heap the loaded list holds against the heap `JSON.parse`'s result of the same text holds,
- * with the stored text in memory for both. The list shares the stored strings that need no
- * trimming, as JSON.parse's objects do.
+ * The heap the loaded list holds against the heap `JSON.parse`'s result of the same JSON text
+ * holds, with the stored JSON text in memory for both. The list shares the stored strings that
+ * need no trimming, as JSON.parse's objects do.
  */
 async function storeHeapRow(
   random: SeededRandom,

@@ -15,7 +15,7 @@ export type AxeFinding = { id: string; impact: Impact | null; nodes: number };
 
 const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
-/** Every accessibility violation that axe finds on the page as it is drawn now. */
+/** Every accessibility violation that axe finds on the page as it is rendered now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({ content: axeSource });

@@ -21,7 +21,7 @@ export {
   type FormValues,
 } from "../../src/testing/create_form_fields";
 
-/** Texts that pass the form's check, for tests where what is typed does not matter. */
+/** Strings that pass the form's check, for tests where what is typed does not matter. */
 export const ledgerTexts: FormValues = {
   name: "Ledger",
   businessGoal: "Track spend",

@@ -82,7 +82,7 @@ export async function openAppAt(page: Page, pathname = "/"): Promise<void> {
   await waitForApp(page);
 }
 
-/** Waits until the app bar of the first screen is drawn. */
+/** Waits until the app bar of the first screen is rendered. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.getByRole("heading").first().waitFor();
 }

@@ -62,7 +62,7 @@ export type ControlShape = "box" | "round";
 export type FocusPixels = {
   /** Pixels on the control's own surface that changed. */
   inside: number;
-  /** Pixels around the control, within the margin, that changed: where a ring is drawn. */
+  /** Pixels around the control, within the margin, that changed: where a ring is painted. */
   outside: number;
   /** How many of those outside took the colour given, give or take the anti-aliasing. */
   outsideInColour: number;

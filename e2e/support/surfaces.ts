@@ -43,7 +43,7 @@ export async function surfaceBehind(
   return surfaceOf(page.getByText(text, { exact: true }));
 }
 
-/** The box of a text that is drawn; fails when it is not. */
+/** The box of a text that is rendered; fails when it is not. */
 export async function boxOf(page: Page, text: string): Promise<Box> {
   const box = await page.getByText(text, { exact: true }).boundingBox();
   if (box === null) throw new Error(`"${text}" is not drawn`);

@@ -79,7 +79,7 @@ describe("VeltraneTessaryApp", () => {
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 
-  it("draws app bars and cards flat in slate, cards 8 above and below and nothing at their sides", async () => {
+  it("renders app bars and cards flat in slate, cards 8 above and below and nothing at their sides", async () => {
     const { user } = await renderApp();
     const slate = "#111827";
     expect(surfaceAround("Veltrane Labs Tessary")).toMatchObject({
@@ -137,7 +137,7 @@ describe("VeltraneTessaryApp", () => {
     expect(barOf("Veltrane Labs Tessary")).toBe("#111827");
   });
 
-  it("generates its theme once, however often it is drawn again", async () => {
+  it("generates its theme once, however often it re-renders", async () => {
     const reads = jest.spyOn(TessaryTheme, "darkTheme", "get");
     try {
       const { user, rerender } = await renderApp();

@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator<TessaryRouteParams>();
 /** The application's root: its one theme, the route table and the navigation stack. */
 export function VeltraneTessaryApp() {
   // Read once when the app is built: every read generates the scheme anew, and a new theme
-  // value would draw every themed component again.
+  // value would re-render every themed component.
   const [theme] = useState(() => TessaryTheme.darkTheme);
   const [navigationTheme] = useState(() => navigationThemeOf(theme));
   const fontsReady = useFontsReady();

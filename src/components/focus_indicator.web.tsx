@@ -7,19 +7,19 @@ const focusRingOffset = 2;
 
 /**
  * The one focus indicator of buttons and menu entries in the browser: a ring in the theme's
- * primary colour, as the text fields draw their focused outline, shown where the browser would
+ * primary colour, as the text fields render their focused outline, shown where the browser would
  * show its own focus ring (`:focus-visible`), so after keyboard moves and not after clicks.
- * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry draws the
+ * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry paints the
  * ring inside itself, as the menu's list clips what lies outside its entries; the drop-down
  * field shows its focus as the text fields do, with its own outline. A control whose surface
- * clips it draws the ring on the `FocusRing` around it.
+ * clips it paints the ring on the `FocusRing` around it.
  */
 export function FocusIndicator() {
   const { colors } = useTessaryTheme();
   const ring = `${focusRingWidth}px solid ${colors.primary}`;
   const css = [
     `button:focus-visible, [role="button"]:focus-visible, a[href]:focus-visible { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
-    // A control inside a focus ring's host draws its ring on the host, outside its own clipping.
+    // A control inside a focus ring's host paints its ring on the host, outside its own clipping.
     `[data-focus-ring]:has(:focus-visible) { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
     `[data-focus-ring] :focus-visible { outline: none; }`,
     `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,

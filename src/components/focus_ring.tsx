@@ -5,7 +5,7 @@ import { Platform, type StyleProp, View, type ViewStyle } from "react-native";
 const ringHost = Platform.OS === "web" ? { dataSet: { focusRing: "" } } : {};
 
 /**
- * Draws the focus indicator of the control inside it around itself, for a control whose own
+ * Renders the focus indicator of the control inside it around itself, for a control whose own
  * surface clips what lies outside it (Paper's `IconButton` holds its button in a round surface
  * with hidden overflow). Give it the control's shape: its border radius shapes the ring.
  */

@@ -10,7 +10,7 @@ import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useScreenFocus } from "./screen_focus.web";
 
-/** Set once the screens that open with the page are drawn: those appear at once. */
+/** Set once the screens that open with the page are rendered: those appear at once. */
 let pageDrawn = false;
 
 const reducedMotion =

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { type RefObject, useEffect } from "react";
 
-/** Marks the element that a screen's keyboard focus starts from; it draws no focus ring. */
+/** Marks the element that a screen's keyboard focus starts from; it paints no focus ring. */
 export const screenStartAttribute = "data-screen-start";
 
 /** The screen's scrolling list: the first element inside the body that scrolls. */

@@ -7,7 +7,7 @@ export type SvgGlyphProps = {
   color: string;
 };
 
-/** A one-path glyph drawn in one colour: decorative, so hidden from assistive technology. */
+/** A one-path glyph rendered in one colour: decorative, so hidden from assistive technology. */
 export function SvgGlyph({ path, size, color }: SvgGlyphProps) {
   return (
     <Svg

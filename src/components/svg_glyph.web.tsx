@@ -3,8 +3,8 @@ import type { SvgGlyphProps } from "./svg_glyph";
 const glyphStyle = { flexShrink: 0, pointerEvents: "none" } as const;
 
 /**
- * A one-path glyph drawn in one colour: decorative, so hidden from assistive technology. The
- * browser draws SVG itself, so the web build does without react-native-svg.
+ * A one-path glyph rendered in one colour: decorative, so hidden from assistive technology. The
+ * browser renders SVG itself, so the web build does without react-native-svg.
  */
 export function SvgGlyph({ path, size, color }: SvgGlyphProps) {
   return (

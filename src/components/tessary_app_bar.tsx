@@ -57,7 +57,7 @@ export function TessaryAppBar({
         </TouchArea>
       ) : null}
       <Appbar.Content
-        // Paper cuts a title given as text to one line; this one wraps where it does not fit.
+        // Paper cuts a title given as a string to one line; this one wraps where it does not fit.
         title={
           <Text variant="titleLarge" accessibilityRole="header">
             {options.title ?? ""}
@@ -69,7 +69,7 @@ export function TessaryAppBar({
 }
 
 const styles = StyleSheet.create({
-  // The arrow's surface clips its own ring: the ring is drawn around the surface instead.
+  // The arrow's surface clips its own ring: the ring is painted around the surface instead.
   back: { margin: 0 },
   backRing: { margin: 6, borderRadius: 20 },
 });

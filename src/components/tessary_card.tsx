@@ -15,8 +15,8 @@ type TessaryCardProps = {
 /**
  * A standard Material 3 card, filled and flat: its colour, flatness and outer margin come from
  * the theme's card settings, its shape from the theme's roundness as Paper's cards take it. The
- * cards hold no action, so a plain view draws them: Paper's card would set up press animations
- * and merge the theme anew for each of the hundreds the workspace draws as it scrolls.
+ * cards hold no action, so a plain view renders them: Paper's card would set up press animations
+ * and merge the theme anew for each of the hundreds the workspace renders as it scrolls.
  */
 export function TessaryCard({
   padding,

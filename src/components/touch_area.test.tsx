@@ -9,7 +9,7 @@ import { setupUser, type User } from "../testing/user";
 import { TouchArea } from "./touch_area";
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-/** The touch area a control sits in: the nearest drawn element above it that takes presses. */
+/** The touch area a control sits in: the nearest rendered element above it that takes presses. */
 function touchAreaOf(control: ReactTestInstance): ReactTestInstance {
   for (let node = control.parent; node; node = node.parent) {
     if (typeof node.type === "string" && node.props.onResponderRelease) {

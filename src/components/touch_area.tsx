@@ -17,7 +17,7 @@ type TouchAreaProps = {
 };
 
 /**
- * A transparent touch area around a control that is drawn smaller than 48 by 48. A hit slop on
+ * A transparent touch area around a control that is rendered smaller than 48 by 48. A hit slop on
  * the control would not do: a view's touch area never reaches past its parent's bounds, and
  * Paper's touchables fill their visible surfaces exactly (the web ignores hit slop altogether).
  * The area takes no room in the layout, and assistive technology and the keyboard meet only

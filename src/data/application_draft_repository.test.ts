@@ -46,7 +46,7 @@ it("keeps the draft under its one key", () => {
 describe("loadDraft", () => {
   it.each<[string, PreferenceValue | undefined]>([
     ["no value", undefined],
-    ["the empty text", ""],
+    ["the empty string", ""],
     ["blanks and line breaks only", "  \n\t \r\n "],
     ["a top-level array", "[]"],
     ["a top-level string", '"draft"'],
@@ -76,7 +76,7 @@ describe("loadDraft", () => {
   it.each([
     ["the stored draft", storedText, stored],
     [
-      "the draft with trimmed texts and timestamps, from text with white space around it",
+      "the draft with trimmed strings and timestamps, from JSON text with white space around it",
       `\u0085\u00a0\n ${JSON.stringify({
         ...stored,
         name: "  Gait coach ",
@@ -90,7 +90,7 @@ describe("loadDraft", () => {
       { ...stored, domain: "Marine" },
     ],
     [
-      "members in another order, ignoring other keys",
+      "properties in another order, ignoring other keys",
       JSON.stringify({
         extra: [1],
         ...Object.fromEntries(Object.entries(stored).reverse()),
@@ -113,7 +113,7 @@ describe("loadDraft", () => {
 });
 
 describe("saveDraft", () => {
-  it("writes the compact JSON text under the key, members in order", async () => {
+  it("writes the compact JSON text under the key, properties in order", async () => {
     const platform = registerMemoryPreferences();
     await applicationDraftRepository.saveDraft(
       new ApplicationDraft(

@@ -47,4 +47,5 @@ export class ApplicationDraftRepository {
 }
 
 /** The draft store; it holds nothing, so one constant serves every caller. */
-export const applicationDraftRepository = new ApplicationDraftRepository();
+export const applicationDraftRepository =
+  /* @__PURE__ */ new ApplicationDraftRepository();

@@ -14,6 +14,7 @@ import {
 import { UtcTimestamp } from "../support/utc_timestamp";
 import { instants } from "../testing/instants";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
+import { draftShape, projectShape } from "../testing/record_shapes";
 import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   anyJsonOrText,
@@ -50,22 +51,6 @@ import {
   TessaryProjectRepository,
   tessaryProjectRepository,
 } from "./tessary_project_repository";
-
-const projectShape: RecordShape = {
-  textKeys: [
-    "projectId",
-    "name",
-    "tenantId",
-    "applicationId",
-    "businessGoal",
-    "status",
-  ],
-  timestampKeys: ["createdAtUtc", "updatedAtUtc"],
-};
-const draftShape: RecordShape = {
-  textKeys: ["name", "businessGoal", "domain", "workflow"],
-  timestampKeys: ["createdAtUtc", "updatedAtUtc"],
-};
 
 type ErrorType = new (...args: never[]) => Error;
 
@@ -104,17 +89,17 @@ type StoreRow = {
   readonly sharesEmptyList: boolean;
   /** Loads and checks what only this store's result has; gives the records' fields. */
   readonly load: () => Promise<Outcome<Loaded>>;
-  /** The stored text that holds `records`, the way this store holds them. */
+  /** The stored JSON text that holds `records`, the way this store holds them. */
   readonly storedText: (records: readonly string[]) => string;
   /** How many records one stored value can hold. */
   readonly maxRecords: number;
-  /** A complete entry, with `changes` laid over its members. */
+  /** A complete entry, with `changes` laid over its properties. */
   readonly entry: (
     changes?: Record<string, unknown>,
   ) => Record<string, unknown>;
-  /** Stored values that exercise every element and member rule of this store. */
+  /** Stored values that exercise every element and property rule of this store. */
   readonly storedValue: fc.Arbitrary<string>;
-  /** Result kinds the two generated properties must meet. */
+  /** Result types the two generated properties must meet. */
   readonly anyValueKinds: readonly string[];
   readonly storedValueKinds: readonly string[];
 };
@@ -123,7 +108,7 @@ function isObject(value: unknown): value is object {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A record's fields, or the failure its wrong kind of member gives. */
+/** A record's fields, or the failure that a property of the wrong type gives. */
 function recordsOf(
   elements: readonly object[],
   shape: RecordShape,
@@ -302,7 +287,7 @@ function expectedLoad(
   return store.expectedOf(value);
 }
 
-/** Checks a load's result against what the reading rules expect; gives the kind of result. */
+/** Checks a load's result against what the reading rules expect; gives the type of result. */
 function checkOutcome(
   store: StoreRow,
   outcome: Outcome<Loaded>,
@@ -326,7 +311,7 @@ function checkOutcome(
 
 /**
  * Loads with `stored` under the store's key and `other` under the other store's, checks the
- * result against the reading rules and that storage is as it was; gives the kind of result.
+ * result against the reading rules and that storage is as it was; gives the type of result.
  */
 async function checkLoad(
   store: StoreRow,
@@ -346,7 +331,7 @@ async function checkLoad(
   return kind;
 }
 
-/** Runs a property over stored values, counting the kinds of result it met. */
+/** Runs a property over stored values, counting the types of result it met. */
 async function checkAll(
   store: StoreRow,
   values: fc.Arbitrary<
@@ -364,7 +349,7 @@ async function checkAll(
 }
 
 describe.each(stores)("%s, over generated stored values", (_name, store) => {
-  it("gives its records, none or its own error for any text, JSON or other kind under either key", async () => {
+  it("gives its records, none or its own error for any string, JSON or other type under either key", async () => {
     const seen = await checkAll(
       store,
       fc.tuple(persistedValue(anyJsonOrText), persistedValue(anyJsonOrText)),
@@ -372,7 +357,7 @@ describe.each(stores)("%s, over generated stored values", (_name, store) => {
     expect(seen).toEqual(expect.arrayContaining([...store.anyValueKinds]));
   });
 
-  it("keeps exactly the complete records, or fails as a whole, for members present, absent, null or of every kind", async () => {
+  it("keeps exactly the complete records, or fails as a whole, for properties present, absent, null or of every type", async () => {
     const seen = await checkAll(
       store,
       fc.tuple(persistedValue(store.storedValue), store.otherValue),
@@ -380,7 +365,7 @@ describe.each(stores)("%s, over generated stored values", (_name, store) => {
     expect(seen).toEqual(expect.arrayContaining([...store.storedValueKinds]));
   });
 
-  it("holds the texts trimmed and each timestamp as the instant its text stands for", async () => {
+  it("holds the strings trimmed and each timestamp as the instant its string stands for", async () => {
     const text = padded(readableText);
     const timestamp = fc.tuple(padded(fc.constant("")), knownInstant);
     const record = fc.record({
@@ -436,7 +421,7 @@ const instantInRange = fc
   .map((microseconds) => UtcTimestamp.fromMicroseconds(microseconds));
 
 describe("ApplicationDraftRepository.saveDraft, over generated drafts", () => {
-  it("reads a saved draft of any texts back as the draft of its trimmed texts, in this run and the next", async () => {
+  it("reads a saved draft of any strings back as the draft of its trimmed strings, in this run and the next", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.record({
@@ -512,7 +497,7 @@ function fieldsOfEntry(
   );
 }
 
-/** The entry's JSON text with one member's token replaced by `token`. */
+/** The entry's JSON text with one property's token replaced by `token`. */
 function entryWithToken(store: StoreRow, member: string, token: string) {
   return JSON.stringify(store.entry({ [member]: "\u0000" })).replace(
     '"\\u0000"',
@@ -520,7 +505,7 @@ function entryWithToken(store: StoreRow, member: string, token: string) {
   );
 }
 
-/** The entry's JSON text with members added after its own. */
+/** The entry's JSON text with properties added after its own. */
 function entryWithMembers(store: StoreRow, members: string): string {
   return `${JSON.stringify(store.entry()).slice(0, -1)},${members}}`;
 }
@@ -549,7 +534,7 @@ async function loadError(store: StoreRow, stored: string): Promise<unknown> {
 describe.each(stores)("%s, over large stored values", (_name, store) => {
   const one = (text: string) => store.storedText([text]);
 
-  it("reads 1 MB texts in every member, padded with 1 MB of white space", async () => {
+  it("reads 1 MB strings in every property, padded with 1 MB of white space", async () => {
     const half = megabyte / 2;
     const quarter = megabyte / 4;
     const texts = Object.fromEntries(
@@ -583,13 +568,13 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     ],
     [
       "skips",
-      "1 MB of white space as a text",
+      "1 MB of white space as a string",
       { name: whiteSpace(megabyte) },
       false,
     ],
     [
       "keeps",
-      "1 MB of white space and a zero-width space as a text",
+      "1 MB of white space and a zero-width space as a string",
       { name: `${whiteSpace(megabyte)}\u200b` },
       true,
     ],
@@ -599,14 +584,14 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     ).toEqual(kept ? [fieldsOfEntry(store, changes)] : []);
   });
 
-  it("fails with its own error for a 1 MB text inside a member of the wrong kind", async () => {
+  it("fails with its own error for a 1 MB string inside a property of the wrong type", async () => {
     const stored = one(
       JSON.stringify(store.entry({ name: [bulkText(megabyte, "x")] })),
     );
     expect(await loadError(store, stored)).toBeInstanceOf(RecordKindError);
   });
 
-  it("reads the record among 100,000 members of other keys and every kind", async () => {
+  it("reads the record among 100,000 properties of other keys and every type", async () => {
     const tokens = ["1", "true", "null", "[]", "{}", '"x"'];
     const others = Array.from(
       { length: 100_000 },
@@ -622,8 +607,8 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
 
   it.each([
     ["reads the record when the last is a string", '"Gait coach"', true],
-    ["fails when the last is of the wrong kind", "1", false],
-  ])("%s, of 100,000 members under one key", async (_case, last, completes) => {
+    ["fails when the last is of the wrong type", "1", false],
+  ])("%s, of 100,000 values under one key", async (_case, last, completes) => {
     const earlier = Array.from({ length: 99_999 }, (_, i) =>
       i % 2 === 0 ? `"name":${i}` : '"name":[]',
     );
@@ -643,7 +628,7 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     ["arrays", nestedArrays(depth, '"x"')],
     ["objects", nestedObjects(depth, '"x"')],
   ])(
-    "fails with its own error for %s nested 10,000 deep as a member",
+    "fails with its own error for %s nested 10,000 deep as a property",
     async (_case, token) => {
       const stored = one(entryWithToken(store, "businessGoal", token));
       expect(await loadError(store, stored)).toBeInstanceOf(RecordKindError);
@@ -654,7 +639,7 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     ["arrays", nestedArrays(depth, '"x"')],
     ["objects", nestedObjects(depth, "[1]")],
   ])(
-    "reads the record with %s nested 10,000 deep in a member of another key",
+    "reads the record with %s nested 10,000 deep in a property of another key",
     async (_case, token) => {
       expect(
         await loadedRecords(
@@ -677,7 +662,7 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
   it.each([
     ["arrays nested 10,000 deep", "[".repeat(depth) + "]".repeat(depth - 1)],
     [
-      "objects nested 10,000 deep in a member",
+      "objects nested 10,000 deep in a property",
       entryWithMembers(store, `"history":${nestedObjects(depth).slice(0, -1)}`),
     ],
   ])("fails with its own error for %s and left open", async (_case, stored) => {
@@ -710,7 +695,7 @@ describe("TessaryProjectRepository.loadProjects, over long stored lists", () => 
     });
   });
 
-  it("fails as a whole when the last of 100,000 entries has a member of the wrong kind", async () => {
+  it("fails as a whole when the last of 100,000 entries has a property of the wrong type", async () => {
     const entries = Array.from({ length: 99_999 }, (_, i) =>
       JSON.stringify(projectEntry(`p${i}`)),
     );

@@ -21,7 +21,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
 
   it.each<[string, PreferenceValue | undefined]>([
     ["no value", undefined],
-    ["empty text", ""],
+    ["empty string", ""],
     ["blanks and line breaks", " \n\t\r\n "],
     ["next-line and no-break spaces", "\u0085 \u00a0\u3000"],
     ["a top-level object", '{"projects":[]}'],
@@ -57,7 +57,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
       ["p2"],
     ],
     [
-      "an entry lacking a member, or with one null",
+      "an entry lacking a property, or with one null",
       JSON.stringify([
         entry("p1", { name: null }),
         entry("p2", { tenantId: undefined }),
@@ -84,7 +84,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
       ["p1", "p1"],
     ],
     [
-      "a whole text padded with next-line and no-break spaces",
+      "a whole JSON text padded with next-line and no-break spaces",
       `\u0085\u00a0${JSON.stringify([entry("p1")])}\n\u0085`,
       ["p1"],
     ],
@@ -98,11 +98,11 @@ describe("TessaryProjectRepository.loadProjects", () => {
 
   it.each<[string, PreferenceValue]>([
     [
-      "a number member in a later entry",
+      "a number property in a later entry",
       JSON.stringify([entry("p1"), entry("p2", { tenantId: 7 })]),
     ],
     [
-      "a number member in an entry that also lacks projectId",
+      "a number property in an entry that also lacks projectId",
       JSON.stringify([
         entry("p1"),
         entry("p2", { projectId: undefined, tenantId: 7 }),
@@ -115,7 +115,7 @@ describe("TessaryProjectRepository.loadProjects", () => {
     );
   });
 
-  it("holds texts and timestamps trimmed and keeps an update earlier than the creation", async () => {
+  it("holds strings and timestamps trimmed and keeps an update earlier than the creation", async () => {
     registerMemoryPreferences({
       [key]: JSON.stringify([
         entry("p1", {

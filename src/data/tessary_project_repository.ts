@@ -9,7 +9,7 @@ const emptyProjects: readonly TessaryProject[] = Object.freeze([]);
 /**
  * The complete projects of a decoded stored value, in stored order, as a frozen list; the shared
  * empty list when the value is not an array. Elements that are not objects and incomplete
- * entries are skipped; a member of the wrong kind throws.
+ * entries are skipped; a property of the wrong type throws.
  */
 export function projectsOf(value: JsonValue): readonly TessaryProject[] {
   if (!Array.isArray(value)) return emptyProjects;
@@ -31,7 +31,7 @@ export class TessaryProjectRepository {
 
   /**
    * The complete stored projects in stored order, as a frozen list. Incomplete entries and
-   * elements that are not objects are skipped; a member of the wrong kind, text that is not
+   * elements that are not objects are skipped; a property of the wrong type, a string that is not
    * JSON or a stored value that is not a string fails the whole load.
    */
   async loadProjects(): Promise<readonly TessaryProject[]> {
@@ -43,4 +43,5 @@ export class TessaryProjectRepository {
   }
 }
 
-export const tessaryProjectRepository = new TessaryProjectRepository();
+export const tessaryProjectRepository =
+  /* @__PURE__ */ new TessaryProjectRepository();

@@ -20,7 +20,7 @@ function fieldsOf(draft: ApplicationDraft | null) {
 }
 
 describe("ApplicationDraft.fromJson", () => {
-  it("reads a complete object, trimming texts and timestamps", () => {
+  it("reads a complete object, trimming strings and timestamps", () => {
     const draft = ApplicationDraft.fromJson({
       name: "  Gait coach\n",
       businessGoal: "\u00a0Help patients walk again\t",
@@ -40,7 +40,7 @@ describe("ApplicationDraft.fromJson", () => {
     });
   });
 
-  it("reads members in any order alike", () => {
+  it("reads properties in any order alike", () => {
     const reversed = Object.fromEntries(Object.entries(complete).reverse());
     expect(fieldsOf(ApplicationDraft.fromJson(reversed))).toEqual(
       fieldsOf(ApplicationDraft.fromJson(complete)),
@@ -48,7 +48,7 @@ describe("ApplicationDraft.fromJson", () => {
   });
 
   it.each([
-    ["no members", {}],
+    ["no properties", {}],
     ["an absent name", { ...complete, name: undefined }],
     ["a null business goal", { ...complete, businessGoal: null }],
     ["an empty domain", { ...complete, domain: "" }],
@@ -69,7 +69,7 @@ describe("ApplicationDraft.fromJson", () => {
     ["an object workflow", { ...complete, workflow: { text: "x" } }],
     ["a number timestamp", { ...complete, createdAtUtc: 1709622489 }],
     [
-      "a wrong kind after a missing member",
+      "a wrong type after a missing property",
       { name: "", workflow: null, updatedAtUtc: false },
     ],
     ["a number name with the workflow missing", { name: 1 }],
@@ -79,14 +79,14 @@ describe("ApplicationDraft.fromJson", () => {
     );
   });
 
-  it("does not read members that the object only inherits", () => {
+  it("does not read properties that the object only inherits", () => {
     const inherited = Object.create(complete) as JsonObject;
     expect(ApplicationDraft.fromJson(inherited)).toBeNull();
   });
 });
 
 describe("ApplicationDraft.toJson", () => {
-  it("writes the six members in their fixed order, timestamps in UTC text form", () => {
+  it("writes the six properties in their fixed order, timestamps as UTC strings", () => {
     const draft = new ApplicationDraft(
       "Gait coach",
       "Help patients walk again",
@@ -102,7 +102,7 @@ describe("ApplicationDraft.toJson", () => {
     );
   });
 
-  it("writes the texts as held, without testing them", () => {
+  it("writes the strings as held, without testing them", () => {
     const at = instant(instants.created);
     const draft = new ApplicationDraft(" a ", "", "b", "c", at, at);
     expect(draft.toJson()).toMatchObject({ name: " a ", businessGoal: "" });

@@ -15,8 +15,8 @@ export class ApplicationDraft {
 
   /**
    * The draft an object describes, or null when a string is empty or a timestamp does not read.
-   * Every member is kind-tested before any is judged, so a member of the wrong kind throws even
-   * when another member is missing.
+   * Every property is type-tested before any is judged, so a property of the wrong type throws
+   * even when another property is missing.
    */
   static fromJson(json: JsonObject): ApplicationDraft | null {
     const object = ownMembers(json);
@@ -46,7 +46,7 @@ export class ApplicationDraft {
     );
   }
 
-  /** The stored form: six members in a fixed order, the timestamps in their UTC text form. */
+  /** The stored form: six properties in a fixed order, the timestamps as UTC strings. */
   toJson(): JsonObject {
     return {
       name: this.name,

@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from "../support/json_text";
 import { trimText } from "../support/trim_text";
 import { UtcTimestamp } from "../support/utc_timestamp";
 
-/** A stored member holds a JSON kind that no record accepts; the whole read fails. */
+/** A stored property holds a JSON type that no record accepts; the whole read fails. */
 export class RecordKindError extends Error {
   constructor(key: string) {
     super(`Member "${key}" must be a string or null`);
@@ -12,8 +12,8 @@ export class RecordKindError extends Error {
 
 /**
  * The object whose properties a record reads by name. `JSON.parse` gives plain objects, and no
- * record's member name is a property of `Object.prototype`, so reading `object.name` finds only
- * the object's own member. Any other object is copied to its own enumerable properties first.
+ * record's property name is a property of `Object.prototype`, so reading `object.name` finds only
+ * the object's own property. Any other object is copied to its own enumerable properties first.
  */
 export function ownMembers(object: JsonObject): JsonObject {
   const prototype: unknown = Object.getPrototypeOf(object);
@@ -23,8 +23,8 @@ export function ownMembers(object: JsonObject): JsonObject {
 }
 
 /**
- * The trimmed string of a member's value: absent (undefined) and null read as an empty string,
- * any kind other than a string throws.
+ * The trimmed string of a property's value: absent (undefined) and null read as an empty string,
+ * any type other than a string throws.
  */
 export function readText(value: JsonValue | undefined, key: string): string {
   if (typeof value === "string") return trimText(value);
@@ -32,7 +32,7 @@ export function readText(value: JsonValue | undefined, key: string): string {
   throw new RecordKindError(key);
 }
 
-/** The timestamp a member's value holds after trimming, or null when it does not read as one. */
+/** The timestamp a property's value holds after trimming, or null when it does not read as one. */
 export function readTimestamp(
   value: JsonValue | undefined,
   key: string,

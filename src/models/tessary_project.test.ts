@@ -1,20 +1,13 @@
 import type { JsonObject, JsonValue } from "../support/json_text";
 import { instant, instants } from "../testing/instants";
+import { projectShape } from "../testing/record_shapes";
 import { projectEntry } from "../testing/stored_entries";
 import { RecordKindError } from "./record_members";
 import { TessaryProject } from "./tessary_project";
 
 const complete = projectEntry("project-1");
 
-const textKeys = [
-  "projectId",
-  "name",
-  "tenantId",
-  "applicationId",
-  "businessGoal",
-  "status",
-] as const;
-const timestampKeys = ["createdAtUtc", "updatedAtUtc"] as const;
+const { textKeys, timestampKeys } = projectShape;
 const allKeys = [...textKeys, ...timestampKeys];
 
 function withMember(key: string, value: JsonValue | undefined): JsonObject {
@@ -41,7 +34,7 @@ describe("TessaryProject.fromJson", () => {
     );
   });
 
-  it("holds texts trimmed and reads padded timestamps, converted to UTC", () => {
+  it("holds strings trimmed and reads padded timestamps, converted to UTC", () => {
     const project = TessaryProject.fromJson({
       ...complete,
       name: " \u00a0Ledger\u0085\n",
@@ -87,13 +80,13 @@ describe("TessaryProject.fromJson", () => {
     );
   });
 
-  it("throws for a later member of the wrong kind even when earlier ones are missing", () => {
+  it("throws for a later property of the wrong type even when earlier ones are missing", () => {
     expect(() =>
       TessaryProject.fromJson({ name: null, updatedAtUtc: 20240305 }),
     ).toThrow(RecordKindError);
   });
 
-  it("ignores other members, member order and inherited members", () => {
+  it("ignores other properties, property order and inherited properties", () => {
     const reordered: JsonObject = Object.fromEntries(
       [...Object.entries(complete), ["owner", 42] as const].reverse(),
     );
@@ -119,7 +112,7 @@ describe("TessaryProject.fromJson", () => {
 });
 
 describe("TessaryProject.toJson", () => {
-  it("gives the eight members in field order with UTC timestamps, and reads back alike", () => {
+  it("gives the eight properties in field order with UTC timestamps, and reads back alike", () => {
     const project = TessaryProject.fromJson({
       ...complete,
       createdAtUtc: "2024-03-05T09:08:09.123456+02:00",

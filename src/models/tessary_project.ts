@@ -17,8 +17,8 @@ export class TessaryProject {
 
   /**
    * The complete project an object describes, or null when a string is empty or a timestamp
-   * does not read. Every member is read, and so kind-tested, before any is judged: a member of
-   * the wrong kind throws even when an earlier one is missing.
+   * does not read. Every property is read, and so type-tested, before any is judged: a property of
+   * the wrong type throws even when an earlier one is missing.
    */
   static fromJson(json: JsonObject): TessaryProject | null {
     const object = ownMembers(json);
@@ -54,7 +54,7 @@ export class TessaryProject {
     );
   }
 
-  /** The stored form of the project: its eight members in field order. */
+  /** The stored form of the project: its eight properties in field order. */
   toJson(): JsonObject {
     return {
       projectId: this.projectId,

@@ -30,7 +30,7 @@ function decodePersisted(persisted: string): PreferenceValue {
 
 /**
  * The device's preferences over AsyncStorage: every entry under its own key, its value kept as
- * the JSON text of the typed value, so a text is stored as a JSON string.
+ * the JSON text of the typed value, so a string is stored as a JSON string.
  */
 export class AsyncStoragePreferencesPlatform implements PreferencesPlatform {
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {

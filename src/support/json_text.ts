@@ -4,7 +4,7 @@ export type JsonValue =
   null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export type JsonObject = { readonly [key: string]: JsonValue };
 
-/** Raised by `decodeJson` for a text that is not JSON text. */
+/** Raised by `decodeJson` for a string that is not JSON text. */
 export class JsonSyntaxError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -14,8 +14,8 @@ export class JsonSyntaxError extends Error {
 
 /**
  * Reads JSON text (RFC 8259) holding exactly one value. A key given twice in one object keeps
- * its later value. Members named like object prototype members, `__proto__` included, become
- * ordinary own members.
+ * its later value. Properties named like those of the object prototype, `__proto__` included,
+ * become ordinary own properties.
  */
 export function decodeJson(text: string): JsonValue {
   try {
@@ -26,7 +26,7 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /**
- * Writes the compact JSON text of a value: no white space outside strings, object members in
+ * Writes the compact JSON text of a value: no white space outside strings, object properties in
  * the order the object lists them. Control characters are escaped with lowercase hexadecimal
  * digits and unpaired surrogates as \u escapes; everything else, the solidus included, is
  * written as itself.

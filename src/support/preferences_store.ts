@@ -4,7 +4,7 @@
  * the platform.
  */
 
-/** A persisted value that is none of the four kinds the store knows. */
+/** A persisted value that is none of the four types the store knows. */
 export class PreferenceOfUnknownKind {
   constructor(readonly persisted: string) {}
 }
@@ -18,7 +18,7 @@ export interface PreferencesPlatform {
   write(key: string, value: string): Promise<boolean>;
 }
 
-/** Raised when a value is read as a text but holds another kind. */
+/** Raised when a value is read as a string but holds another type. */
 export class PreferenceKindError extends Error {
   constructor(message: string) {
     super(message);
@@ -26,11 +26,15 @@ export class PreferenceKindError extends Error {
   }
 }
 
-export class PreferencesStore {
-  private static platform: PreferencesPlatform | null = null;
-  private static loaded: PreferencesStore | null = null;
-  private static loading: Promise<PreferencesStore> | null = null;
+/**
+ * The registered platform, the loaded store and the load under way, for the whole run. They
+ * live in the module rather than as static properties, so that the minifier shortens their names.
+ */
+let registeredPlatform: PreferencesPlatform | null = null;
+let loadedStore: PreferencesStore | null = null;
+let pendingLoad: Promise<PreferencesStore> | null = null;
 
+export class PreferencesStore {
   private constructor(
     private readonly platform: PreferencesPlatform,
     private readonly entries: Map<string, PreferenceValue>,
@@ -41,9 +45,9 @@ export class PreferencesStore {
    * is not loaded yet.
    */
   static registerPlatform(platform: PreferencesPlatform): void {
-    PreferencesStore.platform = platform;
-    PreferencesStore.loaded = null;
-    PreferencesStore.loading = null;
+    registeredPlatform = platform;
+    loadedStore = null;
+    pendingLoad = null;
   }
 
   /**
@@ -51,13 +55,13 @@ export class PreferencesStore {
    * when it fails they all fail and the next request loads again.
    */
   static getInstance(): Promise<PreferencesStore> {
-    if (PreferencesStore.loaded !== null) {
-      return Promise.resolve(PreferencesStore.loaded);
+    if (loadedStore !== null) {
+      return Promise.resolve(loadedStore);
     }
-    if (PreferencesStore.loading !== null) {
-      return PreferencesStore.loading;
+    if (pendingLoad !== null) {
+      return pendingLoad;
     }
-    const platform = PreferencesStore.platform;
+    const platform = registeredPlatform;
     if (platform === null) {
       return Promise.reject(
         new Error(
@@ -70,24 +74,24 @@ export class PreferencesStore {
       .then(
         (entries) => {
           const store = new PreferencesStore(platform, new Map(entries));
-          if (PreferencesStore.loading === loading) {
-            PreferencesStore.loaded = store;
-            PreferencesStore.loading = null;
+          if (pendingLoad === loading) {
+            loadedStore = store;
+            pendingLoad = null;
           }
           return store;
         },
         (error: unknown) => {
-          if (PreferencesStore.loading === loading) {
-            PreferencesStore.loading = null;
+          if (pendingLoad === loading) {
+            pendingLoad = null;
           }
           throw error;
         },
       );
-    PreferencesStore.loading = loading;
+    pendingLoad = loading;
     return loading;
   }
 
-  /** The text under `key`, or null when the key has no value. */
+  /** The string under `key`, or null when the key has no value. */
   getString(key: string): string | null {
     const value = this.entries.get(key);
     if (value === undefined) {
@@ -103,7 +107,7 @@ export class PreferencesStore {
 
   /**
    * Puts `value` under `key` in memory at once, then has the platform write it. Resolves with
-   * the platform's success flag; memory keeps the new text whatever the platform does.
+   * the platform's success flag; memory keeps the new string whatever the platform does.
    */
   setString(key: string, value: string): Promise<boolean> {
     this.entries.set(key, value);

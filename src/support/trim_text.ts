@@ -19,7 +19,7 @@ export function isTrimWhiteSpace(code: number): boolean {
           code === 0xfeff);
 }
 
-/** The text without white space at either end; white space inside the text stays. */
+/** The string without white space at either end; white space inside the string stays. */
 export function trimText(text: string): string {
   // No white space lies from U+0021 to U+0084, so a string that begins and ends there, as nearly
   // every stored one does, is given back without a call per character.

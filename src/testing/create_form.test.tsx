@@ -12,7 +12,7 @@ import { registerMemoryPreferences } from "./memory_preferences_platform";
 import { draftEntry } from "./stored_entries";
 
 describe("the create form's fillForm", () => {
-  it("puts each given text in place of what its field holds, picks the domain, and leaves the rest", async () => {
+  it("puts each given string in place of what its field holds, picks the domain, and leaves the rest", async () => {
     const stored = draftEntry();
     registerMemoryPreferences({
       [ApplicationDraftRepository.storageKey]: JSON.stringify(stored),

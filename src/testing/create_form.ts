@@ -11,6 +11,7 @@ import {
 } from "./create_form_fields";
 import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
+import { savedMessage } from "./screen_texts";
 import type { User } from "./user";
 
 export {
@@ -18,6 +19,13 @@ export {
   fieldLabels,
   type FormValues,
 } from "./create_form_fields";
+
+/** Texts for the three fields that pass validation, for tests about what a valid save does. */
+export const validTexts = {
+  name: "Gait coach",
+  businessGoal: "Walk",
+  workflow: "Record",
+} as const satisfies FormValues;
 
 export const field = (label: FieldLabel) => screen.getByLabelText(label);
 
@@ -27,7 +35,7 @@ export const domainField = () =>
 export const saveButton = () => screen.getByRole("button", { name: saveLabel });
 
 /**
- * Pastes each given text into its field, in place of what the field holds, as one input, and
+ * Pastes each given string into its field, in place of what the field holds, as one input, and
  * picks the given domain from the menu; a field left out, or given the empty string, is not
  * touched.
  */
@@ -53,4 +61,22 @@ export async function openCreateForm(): Promise<User> {
   await openCreateApplication(user);
   await screen.findByLabelText(fieldLabels.name);
   return user;
+}
+
+/** Opens the create form and fills it with `validTexts`, each replaced by what `values` gives. */
+export async function openFilledCreateForm(
+  values: FormValues = {},
+): Promise<User> {
+  const user = await openCreateForm();
+  await fillForm(user, { ...validTexts, ...values });
+  return user;
+}
+
+/** Presses the save button and gives the message it ends with: the confirmation unless told. */
+export async function pressSave(
+  user: User,
+  message: string = savedMessage,
+): Promise<ReturnType<typeof screen.getByText>> {
+  await user.press(saveButton());
+  return screen.findByText(message);
 }

@@ -46,7 +46,7 @@ export function padded(core: fc.Arbitrary<string>): fc.Arbitrary<string> {
     .map(([before, text, after]) => before + text + after);
 }
 
-/** Texts of every sort: printable, any code point, blank, look-alike blank, prototype names. */
+/** Strings of every sort: printable, any code point, blank, look-alike blank, prototype names. */
 export const anyText: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.string({ minLength: 1, maxLength: 12 }) },
   { weight: 2, arbitrary: fc.string({ unit: "binary", maxLength: 12 }) },
@@ -70,7 +70,7 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
   },
 );
 
-/** A text and the canonical UTC text form of the instant it must read as. */
+/** A string and the canonical UTC string form of the instant it must read as. */
 export type KnownInstant = { readonly text: string; readonly iso: string };
 
 const dateLimitMilliseconds = 8.64e15;
@@ -80,7 +80,7 @@ function digits(value: number, count: number): string {
   return String(value).padStart(count, "0");
 }
 
-/** The year as the canonical text form writes it. */
+/** The year as the canonical string form writes it. */
 function canonicalYear(year: number): string {
   const magnitude = String(Math.abs(year));
   if (year >= -9999 && year <= 9999) {
@@ -158,7 +158,7 @@ const knownInstantParts = fc.record({
 });
 
 /**
- * Texts in every form the timestamp reader accepts with a zone designator, each with the
+ * Strings in every form the timestamp reader accepts with a zone designator, each with the
  * instant it stands for: hyphens and colons left out, a space for the T, a comma for the full
  * stop, fractions longer than six digits, lower-case z, offsets of any size up to 99:99.
  */
@@ -262,13 +262,13 @@ function mutate(
   }
 }
 
-/** Accepted timestamp texts with one to three characters deleted, added, changed or cut off. */
+/** Accepted timestamp strings with one to three characters deleted, added, changed or cut off. */
 export const mutatedTimestamp: fc.Arbitrary<string> = fc
   .tuple(knownInstant, fc.array(mutation, { minLength: 1, maxLength: 3 }))
   .map(([{ text }, mutations]) => mutations.reduce(mutate, text));
 
 /**
- * Texts of the reader's own shape with fields out of range, so that they carry: month 00 or
+ * Strings of the reader's own shape with fields out of range, so that they carry: month 00 or
  * 99, hour 24, second 60, six-digit years at and beyond the ends of the range.
  */
 const carryingTimestamp = fc.stringMatching(
@@ -311,7 +311,7 @@ const hostileTimestamp = fc.oneof(
   fc.integer({ min: 1, max: 400 }).map((count) => "9".repeat(count)),
 );
 
-/** Timestamp texts valid, mutated, carrying, hostile and arbitrary. */
+/** Timestamp strings valid, mutated, carrying, hostile and arbitrary. */
 export const anyTimestampText: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: knownInstant.map(({ text }) => text) },
   { weight: 2, arbitrary: mutatedTimestamp },
@@ -349,7 +349,7 @@ const numberToken = fc.oneof(
   fc.constantFrom("-0", "0.0", "1e400", "-1e400", "5E-400", "1E2"),
 );
 
-/** A JSON token of a kind that no record member accepts: number, true, false, array, object. */
+/** A JSON token of a type that no record property accepts: number, true, false, array, object. */
 export const wrongKindToken: fc.Arbitrary<string> = fc.oneof(
   numberToken,
   fc.constantFrom("true", "false", "[]", "{}", '[""]', '{"value":"x"}'),
@@ -363,21 +363,21 @@ export const wrongKindToken: fc.Arbitrary<string> = fc.oneof(
     .map((value) => JSON.stringify(value)),
 );
 
-/** A JSON token of any kind. */
+/** A JSON token of any type. */
 export const anyToken: fc.Arbitrary<string> = fc.oneof(
   jsonStringToken(anyText),
   fc.constant("null"),
   wrongKindToken,
 );
 
-/** Texts that do not trim to nothing. */
+/** Strings that do not trim to nothing. */
 export const readableText = anyText.filter(
   (text) => referenceTrim(text) !== "",
 );
 
 /**
- * How a record member is stored: its JSON token, or undefined for an absent member. Mostly a
- * readable value, so that many records come out complete.
+ * How a record property is stored: its JSON token, or undefined for an absent property. Mostly
+ * a readable value, so that many records come out complete.
  */
 function memberToken(
   readable: fc.Arbitrary<string>,
@@ -393,7 +393,7 @@ function memberToken(
   );
 }
 
-/** Keys of members that no record reads, prototype member names among them. */
+/** Keys of properties that no record reads, prototype property names among them. */
 function otherKey(recordKeys: readonly string[]): fc.Arbitrary<string> {
   return fc
     .oneof(
@@ -424,9 +424,9 @@ export type RecordShape = {
 type Member = readonly [key: string, token: string];
 
 /**
- * The JSON text of one object describing a record: each member present, absent, null or, when
- * `wrongKinds`, of another kind; members in any order among members of other keys; some keys
- * given twice, the earlier of the two of any kind, since the later one counts.
+ * The JSON text of one object describing a record: each property present, absent, null or,
+ * when `wrongKinds`, of another type; properties in any order among properties of other keys;
+ * some keys given twice, the earlier of the two of any type, since the later one counts.
  */
 export function recordObjectText(
   shape: RecordShape,
@@ -466,7 +466,7 @@ export function recordObjectText(
       }
       const all = [...present, ...others];
       const presentKeys = new Set(present.map(([key]) => key));
-      // A member given twice is written first with a value that the later one replaces.
+      // A property given twice is written first with a value that the later one replaces.
       const earlier = shadowed.filter(([key]) => presentKeys.has(key));
       return fc
         .shuffledSubarray(all, { minLength: all.length, maxLength: all.length })
@@ -511,7 +511,7 @@ export function damaged(text: fc.Arbitrary<string>): fc.Arbitrary<string> {
     .map(([value, mutations]) => mutations.reduce(mutate, value));
 }
 
-/** Arbitrary texts, arbitrary JSON texts and the JSON texts of arbitrary values. */
+/** Arbitrary strings, arbitrary JSON texts and the JSON texts of arbitrary values. */
 export const anyJsonOrText: fc.Arbitrary<string> = fc.oneof(
   fc.string({ unit: "binary", maxLength: 20 }),
   fc.json({ maxDepth: 3 }),
@@ -519,7 +519,7 @@ export const anyJsonOrText: fc.Arbitrary<string> = fc.oneof(
   damaged(fc.json({ maxDepth: 3 })),
 );
 
-/** A persisted value that is not a text: the other kinds the preferences store keeps. */
+/** A persisted value that is not a string: the other types the preferences store keeps. */
 export const otherKindValue: fc.Arbitrary<PreferenceValue> = fc.oneof(
   fc.boolean(),
   fc.double(),
@@ -531,8 +531,8 @@ export const otherKindValue: fc.Arbitrary<PreferenceValue> = fc.oneof(
 );
 
 /**
- * What a key may hold: mostly the given texts, padded with white space, else no value or a value
- * of another kind.
+ * What a key may hold: mostly the given strings, padded with white space, else no value or a
+ * value of another type.
  */
 export function persistedValue(
   text: fc.Arbitrary<string>,
@@ -550,7 +550,7 @@ export function whiteSpace(length: number): string {
   return cycle.repeat(Math.ceil(length / cycle.length)).slice(0, length);
 }
 
-/** A text of `length` characters that trims to itself, with white space and U+200B inside. */
+/** A string of `length` characters that trims to itself, with white space and U+200B inside. */
 export function bulkText(length: number, tag: string): string {
   const inner = "ab\u00a0c\u200bd \u3000e\u2028f";
   return `${tag}${inner.repeat(Math.ceil(length / inner.length)).slice(0, length - 2 * tag.length)}${tag}`;

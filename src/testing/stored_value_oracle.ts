@@ -39,14 +39,14 @@ export function referenceTrim(text: string): string {
   return text.slice(start, end);
 }
 
-/** A record's fields as texts: the trimmed texts, and the timestamps in their UTC text form. */
+/** A record's fields as strings: the trimmed strings, and the timestamps as UTC strings. */
 export type RecordFields = Readonly<Record<string, string>>;
 
-/** A decoded JSON object that has a member of another kind than string or null. */
+/** A decoded JSON object that has a property of another type than string or null. */
 export const wrongKind = "wrong kind";
 
 /**
- * What a decoded object reads as: its fields, null when incomplete, or `wrongKind`. Members are
+ * What a decoded object reads as: its fields, null when incomplete, or `wrongKind`. Keys are
  * looked up as own properties only.
  */
 export function referenceRecord(

@@ -1,7 +1,7 @@
 // Glyphs of Google's Material Icons (Apache-2.0), as published in the package
 // @material-design-icons/svg; a test keeps these paths equal to the package's files.
 
-/** The glyphs the app draws, by their Material Icons names, on a 24 by 24 grid. */
+/** The glyphs the app renders, by their Material Icons names, on a 24 by 24 grid. */
 export const materialIconPaths = {
   folder_open:
     "M20 6h-8l-2-2H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm0 12H4V8h16v10z",

@@ -17,5 +17,5 @@ function useEmbeddedFonts(): boolean {
   return true;
 }
 
-/** True once the Roboto faces can be drawn: at once where they are embedded, else once loaded. */
+/** True once the Roboto faces can be rendered: at once where embedded, else once loaded. */
 export const useFontsReady = fontsEmbedded ? useEmbeddedFonts : useLoadedFonts;

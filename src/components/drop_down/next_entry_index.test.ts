@@ -1,13 +1,8 @@
+import { applicationDomains } from "../../screens/projects/use_create_application_screen_state";
 import { nextEntryIndex } from "./next_entry_index";
 
-const names = [
-  "Movement",
-  "Cognitive",
-  "Investigation",
-  "Pharmacy",
-  "Chemistry",
-  "Public health",
-];
+/** The first six of the app's domains: two start with the letter c, two with p. */
+const names = applicationDomains.slice(0, 6);
 
 describe("nextEntryIndex", () => {
   it.each([

@@ -38,6 +38,13 @@ const typed = {
 };
 
 const storeDraft = () => registerMemoryPreferences({ [key]: storedDraftText });
+
+/** A platform, not yet registered, that holds the stored draft; its loads fail if `fails`. */
+function storedDraftPlatform(fails: boolean): MemoryPreferencesPlatform {
+  const platform = new MemoryPreferencesPlatform({ [key]: storedDraftText });
+  if (fails) platform.failLoads();
+  return platform;
+}
 const progressIndicator = () => screen.queryByRole("progressbar");
 
 /** The screen shows the progress indicator and nothing of the form. */
@@ -66,7 +73,7 @@ function expectStoredDraftInForm() {
   expect(within(domainField()).getByText("Chemistry")).toBeOnTheScreen();
 }
 
-/** Replaces the form's texts and domain with `typed`. */
+/** Replaces the form's strings and domain with `typed`. */
 const fillTyped = (user: User) => fillForm(user, typed);
 
 function expectTypedInForm() {
@@ -112,6 +119,33 @@ async function settle(promise: Promise<unknown>) {
   });
 }
 
+/**
+ * Opens the form over the stored draft, fills in `typed`, runs `arrange` on the platform, presses
+ * save with the write held, and goes back to the workspace. `release` lets the write go on and
+ * waits until the save has settled.
+ */
+async function leaveDuringHeldWrite(
+  arrange: (platform: MemoryPreferencesPlatform) => void = () => undefined,
+) {
+  const platform = storeDraft();
+  const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
+  const user = await openCreateForm();
+  await fillTyped(user);
+  arrange(platform);
+  const releaseWrite = platform.holdWrites();
+  await user.press(saveButton());
+  await screen.findByRole("button", { name: "Saving..." });
+  await goBack(user);
+  const create = await screen.findByRole("button", {
+    name: "Create Application",
+  });
+  const release = async () => {
+    releaseWrite();
+    await settle(saves.mock.results[0]!.value);
+  };
+  return { platform, user, create, release };
+}
+
 let errors: jest.SpyInstance;
 const escaped: unknown[] = [];
 const noteEscaped = (reason: unknown) => escaped.push(reason);
@@ -136,16 +170,7 @@ afterEach(async () => {
 describe("CreateApplicationScreen under storage faults", () => {
   describe("a load that fails", () => {
     it.each<[string, () => PreferencesPlatform]>([
-      [
-        "rejects",
-        () => {
-          const platform = new MemoryPreferencesPlatform({
-            [key]: storedDraftText,
-          });
-          platform.failLoads();
-          return platform;
-        },
-      ],
+      ["rejects", () => storedDraftPlatform(true)],
       [
         "throws before giving a promise",
         () => ({
@@ -176,10 +201,7 @@ describe("CreateApplicationScreen under storage faults", () => {
     );
 
     it("reads the store anew when the screen is opened again, and shows the draft", async () => {
-      const platform = new MemoryPreferencesPlatform({
-        [key]: storedDraftText,
-      });
-      platform.failLoads();
+      const platform = storedDraftPlatform(true);
       const user = await openCreateOver(platform);
       await screen.findByText(loadFailedMessage);
 
@@ -201,10 +223,7 @@ describe("CreateApplicationScreen under storage faults", () => {
   ])(
     "shows the progress indicator alone while the load is held, then %s",
     async (_case, fails) => {
-      const platform = new MemoryPreferencesPlatform({
-        [key]: storedDraftText,
-      });
-      if (fails) platform.failLoads();
+      const platform = storedDraftPlatform(fails);
       const release = platform.holdLoads();
       await openCreateOver(platform);
       expectLoadingAlone();
@@ -227,10 +246,7 @@ describe("CreateApplicationScreen under storage faults", () => {
   ])(
     "changes nothing when a held load %s after the screen has left, and loads anew when opened again",
     async (_case, fails) => {
-      const platform = new MemoryPreferencesPlatform({
-        [key]: storedDraftText,
-      });
-      if (fails) platform.failLoads();
+      const platform = storedDraftPlatform(fails);
       const release = platform.holdLoads();
       const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
       const user = await openCreateOver(platform);
@@ -302,21 +318,10 @@ describe("CreateApplicationScreen under storage faults", () => {
 
   describe("leaving while a write is under way", () => {
     it("still completes the write in the store, and changes nothing on screen", async () => {
-      const platform = storeDraft();
-      const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-      const user = await openCreateForm();
-      await fillTyped(user);
-      const release = platform.holdWrites();
-      await user.press(saveButton());
-      await screen.findByRole("button", { name: "Saving..." });
-      await goBack(user);
-      const create = await screen.findByRole("button", {
-        name: "Create Application",
-      });
+      const { platform, user, create, release } = await leaveDuringHeldWrite();
       expect(platform.entries.get(key)).toBe(storedDraftText);
 
-      release();
-      await settle(saves.mock.results[0]!.value);
+      await release();
       expectTypedPersisted(platform);
       expect(create).toBeOnTheScreen();
       expect(screen.queryByText(savedMessage)).toBeNull();
@@ -338,21 +343,10 @@ describe("CreateApplicationScreen under storage faults", () => {
     ])(
       "changes nothing on screen and lets nothing escape when the held write %s after the screen has left",
       async (_case, arrange) => {
-        const platform = storeDraft();
-        const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-        const user = await openCreateForm();
-        await fillTyped(user);
-        arrange(platform);
-        const release = platform.holdWrites();
-        await user.press(saveButton());
-        await screen.findByRole("button", { name: "Saving..." });
-        await goBack(user);
-        const create = await screen.findByRole("button", {
-          name: "Create Application",
-        });
+        const { platform, create, release } =
+          await leaveDuringHeldWrite(arrange);
 
-        release();
-        await settle(saves.mock.results[0]!.value);
+        await release();
         expect(platform.entries.get(key)).toBe(storedDraftText);
         expect(create).toBeOnTheScreen();
         expect(screen.queryByText(saveFailedMessage)).toBeNull();
@@ -361,25 +355,15 @@ describe("CreateApplicationScreen under storage faults", () => {
     );
 
     it("leaves a screen opened again meanwhile untouched when the write completes", async () => {
-      const platform = storeDraft();
-      const saves = jest.spyOn(applicationDraftRepository, "saveDraft");
-      const user = await openCreateForm();
-      await fillTyped(user);
-      const release = platform.holdWrites();
-      await user.press(saveButton());
-      await screen.findByRole("button", { name: "Saving..." });
-      await goBack(user);
-      await user.press(
-        await screen.findByRole("button", { name: "Create Application" }),
-      );
+      const { platform, user, create, release } = await leaveDuringHeldWrite();
+      await user.press(create);
       await screen.findByLabelText("Application name");
       // The store's copy in memory already holds the draft whose write is still under way.
       expect(field("Application name")).toHaveDisplayValue("Ledger");
       await user.clear(field("Application name"));
       await user.paste(field("Application name"), "Typed meanwhile");
 
-      release();
-      await settle(saves.mock.results[0]!.value);
+      await release();
       expectTypedPersisted(platform);
       expect(field("Application name")).toHaveDisplayValue("Typed meanwhile");
       expect(saveButton()).toBeEnabled();

@@ -27,7 +27,10 @@ import {
   fieldLabels,
   fillForm,
   openCreateForm,
+  openFilledCreateForm,
+  pressSave,
   saveButton,
+  validTexts,
 } from "../../testing/create_form";
 import {
   savedMessage,
@@ -49,6 +52,7 @@ import {
 import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import { minimumSavingTime } from "./create_application_screen";
+import { applicationDomains } from "./use_create_application_screen_state";
 
 const key = ApplicationDraftRepository.storageKey;
 let platform: MemoryPreferencesPlatform;
@@ -115,7 +119,7 @@ describe("opening the screen", () => {
   });
 
   it.each(["chemistry", "Marine"])(
-    "loads the texts of a draft with the domain %s but keeps Movement, which the next save writes",
+    "loads the strings of a draft with the domain %s but keeps Movement, which the next save writes",
     async (domain) => {
       platform = registerMemoryPreferences({
         [key]: JSON.stringify({ ...storedDraft, domain }),
@@ -123,8 +127,7 @@ describe("opening the screen", () => {
       const user = await openCreateForm();
       expect(field("Application name")).toHaveDisplayValue("Gait coach");
       expect(within(domainField()).getByText("Movement")).toBeOnTheScreen();
-      await user.press(saveButton());
-      await screen.findByText(savedMessage);
+      await pressSave(user);
       expect(storedJson()).toMatchObject({ domain: "Movement" });
     },
   );
@@ -170,13 +173,7 @@ describe("validation", () => {
   ] as const)(
     "marks %s Required when it holds only blanks, and writes nothing",
     async (label, member) => {
-      const user = await openCreateForm();
-      await fillForm(user, {
-        name: "Gait coach",
-        businessGoal: "Walk",
-        workflow: "Record",
-        [member]: " \n ",
-      });
+      const user = await openFilledCreateForm({ [member]: " \n " });
       await user.press(saveButton());
       expect(await screen.findAllByText("Required")).toHaveLength(1);
       expect(field(label)).toHaveProp("accessibilityHint", "Required");
@@ -190,20 +187,13 @@ describe("validation", () => {
     await user.type(field("Application name"), "Gait coach");
     expect(screen.getAllByText("Required")).toHaveLength(3);
     await fillForm(user, { businessGoal: "Walk", workflow: "Record" });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
+    await pressSave(user);
     expect(screen.queryByText("Required")).toBeNull();
   });
 
   it("keeps the confirmation of an earlier save when a later press fails validation", async () => {
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
+    const user = await openFilledCreateForm();
+    await pressSave(user);
 
     await user.clear(field("Business goal"));
     endPressBurst();
@@ -215,7 +205,7 @@ describe("validation", () => {
 });
 
 describe("saving", () => {
-  it("writes the trimmed texts, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
+  it("writes the trimmed strings, the chosen domain and the instant of the save, and the fields keep what was typed", async () => {
     clockAt(instants.created);
     const user = await openCreateForm();
     await fillForm(user, {
@@ -225,16 +215,9 @@ describe("saving", () => {
     });
     await user.press(domainField());
     const entries = await screen.findAllByRole("option");
-    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      "Movement",
-      "Cognitive",
-      "Investigation",
-      "Pharmacy",
-      "Chemistry",
-      "Public health",
-      "Recovery",
-      "Custom enterprise domain",
-    ]);
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(
+      applicationDomains,
+    );
     await user.press(screen.getByRole("option", { name: "Pharmacy" }));
     await within(domainField()).findByText("Pharmacy");
     await menuClosed();
@@ -258,14 +241,8 @@ describe("saving", () => {
 
   it("clears the message at a second press, shows it again, and writes the second instant as both times", async () => {
     const clock = clockAt(instants.created);
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "First",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
+    const user = await openFilledCreateForm({ name: "First" });
+    await pressSave(user);
 
     clock.mockReturnValue(instant(instants.later));
     await user.clear(field("Application name"));
@@ -292,14 +269,8 @@ describe("saving", () => {
 
   it("writes the clock's first reading of a save as both times, though each reading differs", async () => {
     clockAt(instants.created, instants.updated, instants.later);
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
-    await user.press(saveButton());
-    await screen.findByText(savedMessage);
+    const user = await openFilledCreateForm();
+    await pressSave(user);
     expect(storedJson()).toMatchObject({
       createdAtUtc: instants.created,
       updatedAtUtc: instants.created,
@@ -309,12 +280,7 @@ describe("saving", () => {
 
 describe("a burst of presses on the save button", () => {
   it("makes one write and one message when the presses arrive before React renders again, however far apart", async () => {
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
+    await openFilledCreateForm();
     const release = platform.holdWrites();
     const button = saveButton();
     // Inside one act, React renders nothing until all presses have been handled.
@@ -342,12 +308,7 @@ describe("on a clock the test moves", () => {
 
   /** Opens the form filled in, then hands the timers and `performance.now` to the test. */
   async function openFilledForm() {
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
+    await openFilledCreateForm();
     jest.useFakeTimers();
   }
 
@@ -386,7 +347,7 @@ describe("on a clock the test moves", () => {
     await advance(minimumSavingTime);
     expect(platform.writeCount).toBe(2);
     expect(screen.getByText(savedMessage)).toBeOnTheScreen();
-    // An edit ends the burst too: what was turned away was a save of the same texts.
+    // An edit ends the burst too: what was turned away was a save of the same strings.
     fireEvent.changeText(field("Application name"), "Gait coachs");
     fireEvent.press(button());
     await advance(minimumSavingTime);
@@ -471,16 +432,7 @@ describe("leaving with edits that are not saved", () => {
 
   it.each<[string, (user: User) => Promise<void>]>([
     ["a typed name", (user) => user.type(field("Application name"), "Gait")],
-    [
-      "another domain",
-      async (user) => {
-        await user.press(domainField());
-        await user.press(
-          await screen.findByRole("option", { name: "Recovery" }),
-        );
-        await menuClosed();
-      },
-    ],
+    ["another domain", (user) => fillForm(user, { domain: "Recovery" })],
   ])(
     "asks before leaving with %s: Keep editing stays with every text, Discard leaves",
     async (_case, edit) => {
@@ -537,24 +489,15 @@ describe("leaving with edits that are not saved", () => {
       "edits that a save has written since",
       {},
       async (user) => {
-        await fillForm(user, {
-          name: "Gait coach",
-          businessGoal: "Walk",
-          workflow: "Record",
-        });
-        await user.press(saveButton());
-        await screen.findByText(savedMessage);
+        await fillForm(user, validTexts);
+        await pressSave(user);
       },
     ],
     [
       "a save under way",
       {},
       async (user) => {
-        await fillForm(user, {
-          name: "Gait coach",
-          businessGoal: "Walk",
-          workflow: "Record",
-        });
+        await fillForm(user, validTexts);
         platform.holdWrites();
         await user.press(saveButton());
         await screen.findByRole("button", { name: "Saving..." });
@@ -574,25 +517,18 @@ describe("leaving with edits that are not saved", () => {
       "a save that failed",
       async (user) => {
         platform.failWrites();
-        await user.press(saveButton());
-        await screen.findByText(saveFailedMessage);
+        await pressSave(user, saveFailedMessage);
       },
     ],
     [
       "an edit after a save",
       async (user) => {
-        await user.press(saveButton());
-        await screen.findByText(savedMessage);
+        await pressSave(user);
         await user.type(field("Primary workflow"), " daily");
       },
     ],
   ])("asks before leaving after %s", async (_case, arrange) => {
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
+    const user = await openFilledCreateForm();
     await arrange(user);
     await goBack(user);
     expect(await screen.findByText(question)).toBeOnTheScreen();
@@ -666,11 +602,7 @@ describe("on a device, what an action shows comes into view", () => {
     async (_case, message, arrange) => {
       const user = await openCreateForm();
       layOut();
-      await fillForm(user, {
-        name: "Gait coach",
-        businessGoal: "Walk",
-        workflow: "Record",
-      });
+      await fillForm(user, validTexts);
       arrange();
       const announce = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
       announce.mockClear();
@@ -698,18 +630,11 @@ describe("on a device, what an action shows comes into view", () => {
   });
 
   it("renders the save failure in the theme's error colour and the confirmation in the default one", async () => {
-    const user = await openCreateForm();
-    await fillForm(user, {
-      name: "Gait coach",
-      businessGoal: "Walk",
-      workflow: "Record",
-    });
+    const user = await openFilledCreateForm();
     platform.failWrites();
-    await user.press(saveButton());
-    const failed = await screen.findByText(saveFailedMessage);
+    const failed = await pressSave(user, saveFailedMessage);
     expect(failed).toHaveStyle({ color: themeColors.error });
-    await user.press(saveButton());
-    const saved = await screen.findByText(savedMessage);
+    const saved = await pressSave(user);
     expect(saved).not.toHaveStyle({ color: themeColors.error });
     expect(saved).toHaveStyle({ color: themeColors.onSurface });
   });

@@ -98,13 +98,16 @@ describe("ProjectWorkspaceScreen", () => {
 
   it.each<[string, () => void]>([
     [
-      "an entry has a member of the wrong kind",
+      "an entry has a property of the wrong type",
       () =>
         storeProjects(
           JSON.stringify([entry("p1"), entry("p2", { status: 3 })]),
         ),
     ],
-    ["the stored text is not JSON", () => storeProjects('[{"projectId": "p1"')],
+    [
+      "the stored string is not JSON",
+      () => storeProjects('[{"projectId": "p1"'),
+    ],
     ["the stored value is not a string", () => storeProjects(42)],
     [
       "the preferences load rejects",

@@ -38,7 +38,7 @@ const waiting: ProjectsSnapshot = { kind: "waiting" };
 /** The projects the device keeps, or the empty state, below the way to create an application. */
 export function ProjectWorkspaceScreen() {
   const [_repository] = useState(() => tessaryProjectRepository);
-  // Held in a ref and set in an effect, so that neither a later drawing nor React's
+  // Held in a ref and set in an effect, so that neither a later render nor React's
   // development double-rendering and effect replay ever starts a second load.
   const _projectsFuture = useRef<Promise<readonly TessaryProject[]> | null>(
     null,

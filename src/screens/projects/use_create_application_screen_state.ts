@@ -45,7 +45,7 @@ const noErrors: FieldErrors = {
   workflow: null,
 };
 
-/** What the form holds: its three texts, as typed, and its domain. */
+/** What the form holds: its three strings, as typed, and its domain. */
 type FormContent = Readonly<Record<Field | "domain", string>>;
 const emptyForm: FormContent = {
   name: "",
@@ -109,7 +109,7 @@ function useRevealing() {
   };
 }
 
-/** The form's texts and domain, with their error texts, and the check of all fields at once. */
+/** The form's strings and domain, with their error texts, and the check of all fields at once. */
 function useFormFields(revealInError: (field: Field) => void) {
   const [_nameController, setName] = useState("");
   const [_businessGoalController, setBusinessGoal] = useState("");
@@ -132,7 +132,7 @@ function useFormFields(revealInError: (field: Field) => void) {
     setBusinessGoal,
     setWorkflow,
     content,
-    /** Puts a loaded draft's texts and domain in the form. */
+    /** Puts a loaded draft's strings and domain in the form. */
     setContent: (loaded: FormContent) => {
       setName(loaded.name);
       setBusinessGoal(loaded.businessGoal);
@@ -155,7 +155,7 @@ function useFormFields(revealInError: (field: Field) => void) {
   };
 }
 
-/** The draft that a save writes: the form's texts trimmed, its domain, and one instant twice. */
+/** The draft that a save writes: the form's strings trimmed, its domain, and one instant twice. */
 function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
   return new ApplicationDraft(
     trimText(content.name),
@@ -169,7 +169,7 @@ function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
 
 /**
  * The state of one create application screen, from its push to its removal from the stack: the
- * form's texts and domain, the load of the stored draft into them before the form is first
+ * form's strings and domain, the load of the stored draft into them before the form is first
  * rendered, and the save of the form as the draft.
  */
 export function useCreateApplicationScreenState() {
@@ -229,12 +229,12 @@ export function useCreateApplicationScreenState() {
     !_isLoading && !sameContent(form.content, beingSaved ?? kept),
   );
 
-  // The form's handle validates the texts of the latest rendering; there is none while loading.
+  // The form's handle validates the strings of the latest render; there is none while loading.
   useLayoutEffect(() => {
     _formKey.current = _isLoading ? null : { validate: form.validate };
   });
 
-  /** Saves the form's texts as the draft; gives whether the draft was written. */
+  /** Saves the form's strings as the draft; gives whether the draft was written. */
   const _saveDraft = async (): Promise<boolean> => {
     if (saveUnderWay.current) return false;
     const formState = _formKey.current;

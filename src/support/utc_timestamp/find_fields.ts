@@ -20,22 +20,17 @@ import type { TimestampFields } from "./timestamp_fields";
  * accepted form.
  */
 export function findFields(text: string, fields: TimestampFields): number {
-  if (hasUsualLayout(text)) {
-    return findUsualFields(text, fields);
-  }
-  const afterDate = scanDate(text, fields);
-  return afterDate < 0 ? -1 : scanTime(text, afterDate, fields);
-}
-
-/** Whether the string has the separators of "2024-03-05T07:08:09" at their places. */
-function hasUsualLayout(text: string): boolean {
-  return (
+  // The separators of "2024-03-05T07:08:09" at their places: the usual form.
+  if (
     text.charCodeAt(4) === codeMinus &&
     text.charCodeAt(7) === codeMinus &&
     text.charCodeAt(10) === codeT &&
     text.charCodeAt(13) === codeColon &&
     text.charCodeAt(16) === codeColon
-  );
+  ) {
+    return findUsualFields(text, fields);
+  }
+  return scanDate(text, fields);
 }
 
 /** The usual form, "2024-03-05T07:08:09" and what follows, has its fields at fixed places. */
@@ -63,7 +58,8 @@ function findUsualFields(text: string, fields: TimestampFields): number {
 /**
  * Any other form, scanned from the start. The date: a year of four to six digits, the month and
  * the day, each hyphen optional. The digit runs and the hyphens between them decide the split
- * without backtracking. Gives the position after the date, or -1.
+ * without backtracking. Then the time, when anything follows the date. Gives the position after
+ * them, or -1.
  */
 function scanDate(text: string, fields: TimestampFields): number {
   const first = text.charCodeAt(0);
@@ -104,7 +100,7 @@ function scanDate(text: string, fields: TimestampFields): number {
   fields.year = first === codeMinus ? 0 - year : year;
   fields.month = month;
   fields.day = day;
-  return position;
+  return scanTime(text, position, fields);
 }
 
 /**

@@ -27,42 +27,29 @@ export function readFractionAndZone(
   position: number,
   fields: TimestampFields,
 ): boolean {
-  const afterFraction = readFraction(text, position, fields);
-  return afterFraction >= 0 && readZone(text, afterFraction, fields);
-}
-
-/**
- * A full stop or a comma and at least one digit, after the second only, truncated to six digits.
- * Gives the position after it (the same position when there is none), or -1.
- */
-function readFraction(
-  text: string,
-  position: number,
-  fields: TimestampFields,
-): number {
-  fields.fraction = 0;
   let code = text.charCodeAt(position);
-  if (!fields.hasSecond || (code !== codeFullStop && code !== codeComma)) {
-    return position;
-  }
   let fraction = 0;
-  let digits = 0;
-  while (
-    ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
-  ) {
-    if (digits < 6) {
-      fraction = fraction * 10 + code - code0;
+  // The fraction: a full stop or a comma and at least one digit, after the second only,
+  // truncated to six digits.
+  if (fields.hasSecond && (code === codeFullStop || code === codeComma)) {
+    let digits = 0;
+    while (
+      ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
+    ) {
+      if (digits < 6) {
+        fraction = fraction * 10 + code - code0;
+      }
+      digits++;
     }
-    digits++;
-  }
-  if (digits === 0) {
-    return -1;
-  }
-  for (; digits < 6; digits++) {
-    fraction *= 10;
+    if (digits === 0) {
+      return false;
+    }
+    for (; digits < 6; digits++) {
+      fraction *= 10;
+    }
   }
   fields.fraction = fraction;
-  return position;
+  return readZone(text, position, fields);
 }
 
 /**

@@ -33,19 +33,10 @@ import type { TimestampFields } from "./timestamp_fields";
 /**
  * The one record that every read fills in afresh, so that it carries nothing between calls.
  * Hermes would allocate a new object for each read, which costs it about a twentieth of a read.
+ * It starts empty: each step sets all of its fields, always in the same order, before a later
+ * step reads them, so the record takes one shape and the bundle holds no list of initial values.
  */
-const fields: TimestampFields = {
-  year: 0,
-  month: 0,
-  day: 0,
-  hour: 0,
-  minute: 0,
-  second: 0,
-  hasSecond: false,
-  fraction: 0,
-  offsetMinutes: 0,
-  local: false,
-};
+const fields = {} as TimestampFields;
 
 export class UtcTimestamp {
   static readonly maxMicroseconds = BigInt(maxMilliseconds) * 1000n;
