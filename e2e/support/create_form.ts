@@ -2,15 +2,15 @@
 import type { Page } from "@playwright/test";
 
 import {
-  domainLabel,
   type FieldLabel,
   fieldLabels,
   type FormValues,
-  saveLabel,
   textProperties,
 } from "../../src/testing/create_form_fields";
 import {
+  domainLabel,
   openWorkspaceButton,
+  saveButtonLabel,
   savedMessage,
 } from "../../src/testing/screen_texts";
 import { openAppAt } from "./fixtures";
@@ -35,7 +35,7 @@ export const domainField = (page: Page) =>
   page.getByRole("combobox", { name: domainLabel, exact: true });
 
 export const saveButton = (page: Page) =>
-  page.getByRole("button", { name: saveLabel, exact: true });
+  page.getByRole("button", { name: saveButtonLabel, exact: true });
 
 /** A string the page shows, as a whole. */
 export const shownText = (page: Page, text: string) =>

@@ -2,16 +2,14 @@
 import { screen, within } from "@testing-library/react-native";
 
 import {
-  domainLabel,
   type FieldLabel,
   fieldLabels,
   type FormValues,
-  saveLabel,
   textProperties,
 } from "./create_form_fields";
 import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
-import { savedMessage } from "./screen_texts";
+import { domainLabel, saveButtonLabel, savedMessage } from "./screen_texts";
 import type { User } from "./user";
 
 export {
@@ -32,7 +30,8 @@ export const field = (label: FieldLabel) => screen.getByLabelText(label);
 export const domainField = () =>
   screen.getByRole("combobox", { name: domainLabel });
 
-export const saveButton = () => screen.getByRole("button", { name: saveLabel });
+export const saveButton = () =>
+  screen.getByRole("button", { name: saveButtonLabel });
 
 /**
  * Pastes each given string into its field, in place of what the field holds, as one input, and

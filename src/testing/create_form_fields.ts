@@ -15,12 +15,6 @@ export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
 /** The draft properties that the form's text fields hold, in the order the form shows them. */
 export const textProperties = ["name", "businessGoal", "workflow"] as const;
 
-/** The label of the domain drop-down. */
-export const domainLabel = "Domain";
-
-/** The label of the save button while no save is under way. */
-export const saveLabel = "Save Application Draft";
-
 /** What a user puts in the form: strings as typed, and the name of a domain to pick. */
 export type FormValues = {
   readonly name?: string;
