@@ -16,6 +16,15 @@ import {
   field,
   fieldLabels,
   fillForm,
+  formShown,
+  menuClosed,
+  messageShown,
+  openCreateForm,
+  openFilledForm,
+  save,
+  saveButton,
+  shownText,
+  waitOutBurst,
 } from "./support/create_form";
 import {
   expect,
@@ -28,6 +37,9 @@ import {
   type ControlShape,
   focusedControl,
   focusPixels,
+  keySequence,
+  pressAndExpectFocus,
+  waitForFocus,
 } from "./support/focus";
 import { scrollSettled } from "./support/scrolling";
 import {
@@ -37,7 +49,13 @@ import {
   setFaults,
   writeCount,
 } from "./support/storage_faults";
-import { draftKey, project, projectsKey, storedDraft } from "./support/stored";
+import {
+  draftKey,
+  numberedProjects,
+  project,
+  projectsKey,
+  storedDraft,
+} from "./support/stored";
 import type { Box } from "./support/surfaces";
 
 const axeTable: { state: string; findings: AxeFinding[] }[] = [];
@@ -91,8 +109,6 @@ async function menuOpened(page: Page): Promise<void> {
 
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true });
-const text = (page: Page, shown: string) =>
-  page.getByText(shown, { exact: true });
 
 test.describe("every state of every screen under axe", () => {
   // One worker runs the group in order, so that its table below is whole.
@@ -115,7 +131,7 @@ test.describe("every state of every screen under axe", () => {
       await checkAxe(page, "workspace loading");
 
       await release(page);
-      await text(page, emptyWorkspaceText).waitFor();
+      await shownText(page, emptyWorkspaceText).waitFor();
       await checkAxe(page, "workspace empty");
     });
 
@@ -130,10 +146,10 @@ test.describe("every state of every screen under axe", () => {
 
       await setFaults(page, { holdReads: false });
       await release(page);
-      await field(page, "Application name").waitFor();
+      await formShown(page);
       await checkAxe(page, "create empty");
 
-      await button(page, "Save Application Draft").click();
+      await saveButton(page).click();
       await page.locator('[role="alert"]').first().waitFor();
       await checkAxe(page, "create with errors");
 
@@ -142,22 +158,20 @@ test.describe("every state of every screen under axe", () => {
       await menuOpened(page);
       await checkAxe(page, "create open drop-down");
       await page.getByRole("option", { name: "Pharmacy" }).click();
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await menuClosed(page);
 
       await setFaults(page, { holdWrites: true });
-      await button(page, "Save Application Draft").click();
+      await saveButton(page).click();
       await button(page, "Saving...").waitFor();
       await checkAxe(page, "create saving");
 
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await checkAxe(page, "create saved");
 
       await setFaults(page, { holdWrites: false, refuseWrites: true });
-      // A moment after the last save: a press within half a second of it would be of its burst.
-      await page.waitForTimeout(500);
-      await button(page, "Save Application Draft").click();
-      await text(page, saveFailedMessage).waitFor();
+      await waitOutBurst(page);
+      await save(page, saveFailedMessage);
       await checkAxe(page, "create save failed");
 
       // An edit since the last save that was written: leaving asks first.
@@ -168,36 +182,41 @@ test.describe("every state of every screen under axe", () => {
     });
   });
 
-  test.describe(() => {
-    test.use({
+  // Screens of one state each, from what is stored: the path, and the string that shows the state.
+  for (const { name, stored, path, shown, state } of [
+    {
+      name: "the workspace with projects",
       stored: {
         [projectsKey]: JSON.stringify([project("p1"), project("p2")]),
       },
+      path: "/projects",
+      shown: "Project p2",
+      state: "workspace projects",
+    },
+    {
+      name: "the workspace's failure",
+      stored: { [projectsKey]: "[{" },
+      path: "/projects",
+      shown: workspaceFailureText,
+      state: "workspace failure",
+    },
+    {
+      name: "the create screen's load failure",
+      stored: { [draftKey]: '{"name":"Gait' },
+      path: "/projects/create",
+      shown: loadFailedMessage,
+      state: "create load failure",
+    },
+  ]) {
+    test.describe(() => {
+      test.use({ stored });
+      test(name, async ({ page, openApp }) => {
+        await openApp(path);
+        await shownText(page, shown).waitFor();
+        await checkAxe(page, state);
+      });
     });
-    test("the workspace with projects", async ({ page, openApp }) => {
-      await openApp("/projects");
-      await text(page, "Project p2").waitFor();
-      await checkAxe(page, "workspace projects");
-    });
-  });
-
-  test.describe(() => {
-    test.use({ stored: { [projectsKey]: "[{" } });
-    test("the workspace's failure", async ({ page, openApp }) => {
-      await openApp("/projects");
-      await text(page, workspaceFailureText).waitFor();
-      await checkAxe(page, "workspace failure");
-    });
-  });
-
-  test.describe(() => {
-    test.use({ stored: { [draftKey]: '{"name":"Gait' } });
-    test("the create screen's load failure", async ({ page, openApp }) => {
-      await openApp("/projects/create");
-      await text(page, loadFailedMessage).waitFor();
-      await checkAxe(page, "create load failure");
-    });
-  });
+  }
 });
 
 /** The focused control, a drop-down with its chosen value. */
@@ -216,15 +235,6 @@ async function tabOrder(page: Page): Promise<string[]> {
   return reached;
 }
 
-/** Waits until `control` holds the focus: the menu moves it there once it has opened. */
-async function waitForFocus(page: Page, control: string): Promise<void> {
-  for (let tries = 0; tries < 50; tries++) {
-    if ((await focusedWithValue(page)) === control) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await focusedWithValue(page)).toBe(control);
-}
-
 /** Presses Tab until `control` holds the focus, as a keyboard user moves on to it. */
 async function tabTo(page: Page, control: string): Promise<void> {
   for (let step = 0; step < 10; step++) {
@@ -232,6 +242,12 @@ async function tabTo(page: Page, control: string): Promise<void> {
     if ((await focusedWithValue(page)) === control) return;
   }
   expect(await focusedWithValue(page)).toBe(control);
+}
+
+/** Tabs on to `control`, as `tabTo`, and presses Enter on it. */
+async function tabToAndEnter(page: Page, control: string): Promise<void> {
+  await tabTo(page, control);
+  await page.keyboard.press("Enter");
 }
 
 /**
@@ -250,6 +266,11 @@ async function focusPlace(page: Page): Promise<string> {
     );
   });
   return atStart ? "the start of the list" : focusedControl(page);
+}
+
+/** Waits until the focus is at the start of the shown screen's scrolling list. */
+async function expectFocusAtListStart(page: Page): Promise<void> {
+  await expect.poll(() => focusPlace(page)).toBe("the start of the list");
 }
 
 /** How far the shown screen's scrolling list is scrolled. */
@@ -271,8 +292,7 @@ const waysBack: [string, (page: Page) => Promise<unknown>][] = [
   [
     "the app bar's Back, with the keyboard",
     async (page) => {
-      await page.keyboard.press("Shift+Tab");
-      await waitForFocus(page, "button Back");
+      await pressAndExpectFocus(page, "Shift+Tab", "button Back");
       await page.keyboard.press("Enter");
     },
   ],
@@ -283,9 +303,7 @@ test.describe("the keyboard alone", () => {
   test.describe(() => {
     test.use({
       stored: {
-        [projectsKey]: JSON.stringify(
-          Array.from({ length: 30 }, (_, index) => project(`p${index + 1}`)),
-        ),
+        [projectsKey]: JSON.stringify(numberedProjects(30)),
       },
     });
     test("puts the focus at the start of a pushed screen's list: Page Down scrolls it, and Tab goes on to its first control", async ({
@@ -293,24 +311,21 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
-      await text(page, "Project p1").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await tabToAndEnter(page, "button Open Project Workspace");
+      await shownText(page, "Project p1").waitFor();
+      await expectFocusAtListStart(page);
       await page.keyboard.press("PageDown");
       await expect.poll(() => shownListTop(page)).toBeGreaterThan(100);
       // Page Down scrolls smoothly; a person tabs on once the list is still.
       await scrollSettled(page);
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Create Application");
+      await pressAndExpectFocus(page, "Tab", "button Create Application");
       await expect(button(page, "Create Application")).toBeInViewport();
       await saveScreenshot(page, "focus_after_push_tab", { fullPage: false });
 
       await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Application name");
+      await formShown(page);
+      await expectFocusAtListStart(page);
+      await pressAndExpectFocus(page, "Tab", "textbox Application name");
     });
   });
 
@@ -320,15 +335,13 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Open Project Workspace");
       await button(page, "Create Application").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Create Application");
+      await expectFocusAtListStart(page);
+      await pressAndExpectFocus(page, "Tab", "button Create Application");
       await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
-      await expect.poll(() => focusPlace(page)).toBe("the start of the list");
+      await formShown(page);
+      await expectFocusAtListStart(page);
 
       await goBack(page);
       await waitForFocus(page, "button Create Application");
@@ -375,46 +388,38 @@ test.describe("the keyboard alone", () => {
       openApp,
     }) => {
       await openApp("/");
-      await tabTo(page, "button Open Project Workspace");
-      await page.keyboard.press("Enter");
+      await tabToAndEnter(page, "button Open Project Workspace");
       await button(page, "Create Application").waitFor();
       expect(new URL(page.url()).pathname).toBe("/projects");
-      await tabTo(page, "button Create Application");
-      await page.keyboard.press("Enter");
-      await field(page, "Application name").waitFor();
+      await tabToAndEnter(page, "button Create Application");
+      await formShown(page);
       expect(new URL(page.url()).pathname).toBe("/projects/create");
 
       await tabTo(page, "textbox Application name");
       await page.keyboard.type("Ledger");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Business goal");
+      await pressAndExpectFocus(page, "Tab", "textbox Business goal");
       await page.keyboard.type("Track spend");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "combobox Domain = Movement");
+      await pressAndExpectFocus(page, "Tab", "combobox Domain = Movement");
 
-      await page.keyboard.press("Enter");
-      await waitForFocus(page, "option Movement");
-      await page.keyboard.press("ArrowDown");
-      await waitForFocus(page, "option Cognitive");
-      await page.keyboard.press("Enter");
-      await waitForFocus(page, "combobox Domain = Cognitive");
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await keySequence(page, [
+        ["Enter", "option Movement"],
+        ["ArrowDown", "option Cognitive"],
+        ["Enter", "combobox Domain = Cognitive"],
+      ]);
+      await menuClosed(page);
 
-      await page.keyboard.press(" ");
-      await waitForFocus(page, "option Cognitive");
-      await page.keyboard.press("End");
-      await waitForFocus(page, "option Custom enterprise domain");
-      await page.keyboard.press(" ");
-      await waitForFocus(page, "combobox Domain = Custom enterprise domain");
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await keySequence(page, [
+        [" ", "option Cognitive"],
+        ["End", "option Custom enterprise domain"],
+        [" ", "combobox Domain = Custom enterprise domain"],
+      ]);
+      await menuClosed(page);
 
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "textbox Primary workflow");
+      await pressAndExpectFocus(page, "Tab", "textbox Primary workflow");
       await page.keyboard.type("Enter receipts");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Save Application Draft");
+      await pressAndExpectFocus(page, "Tab", "button Save Application Draft");
       await page.keyboard.press("Enter");
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await expect(storedDraft(page)).resolves.toMatchObject({
         name: "Ledger",
         businessGoal: "Track spend",
@@ -422,17 +427,15 @@ test.describe("the keyboard alone", () => {
         workflow: "Enter receipts",
       });
 
-      await page.keyboard.press("Shift+Tab");
-      await waitForFocus(page, "textbox Primary workflow");
+      await pressAndExpectFocus(page, "Shift+Tab", "textbox Primary workflow");
       await page.keyboard.press("End");
       await page.keyboard.type(" daily");
-      await page.keyboard.press("Tab");
-      await waitForFocus(page, "button Save Application Draft");
+      await pressAndExpectFocus(page, "Tab", "button Save Application Draft");
       await setFaults(page, { holdWrites: true });
       await page.keyboard.press(" ");
       await button(page, "Saving...").waitFor();
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
       await expect(storedDraft(page)).resolves.toMatchObject({
         workflow: "Enter receipts daily",
       });
@@ -482,10 +485,7 @@ test.describe("focus rings, in pixels", () => {
         const changed = await focusPixels(
           page,
           control,
-          async () => {
-            await page.keyboard.press("Tab");
-            await waitForFocus(page, `button ${name}`);
-          },
+          () => pressAndExpectFocus(page, "Tab", `button ${name}`),
           { shape, colour: primary },
         );
         const { width, height } = (await control.boundingBox())!;
@@ -586,7 +586,7 @@ async function scrollListToEnd(page: Page, selector: string): Promise<boolean> {
 
 /** Whether a text is rendered whole inside the window. */
 async function wholeInWindow(page: Page, shown: string): Promise<boolean> {
-  const box = await text(page, shown).boundingBox();
+  const box = await shownText(page, shown).boundingBox();
   return (
     box !== null &&
     box.x >= 0 &&
@@ -658,7 +658,7 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
         openApp,
       }) => {
         await openApp(path);
-        await text(page, failure).waitFor();
+        await shownText(page, failure).waitFor();
         await expect(wholeInWindow(page, failure)).resolves.toBe(true);
         await expect(clippedTexts(page)).resolves.toEqual([]);
       });
@@ -667,10 +667,9 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
 
   test("the create screen cuts no text short with its errors, its open menu, its longest domain and its message, and scrolls to its end", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await button(page, "Save Application Draft").click();
+    await openCreateForm(page);
+    await saveButton(page).click();
     await page.locator('[role="alert"]').first().waitFor();
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
@@ -682,12 +681,11 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
     const longest = "Custom enterprise domain";
     await expect(wholeInWindow(page, longest)).resolves.toBe(true);
     await page.getByRole("option", { name: longest }).click();
-    await page.getByRole("option").first().waitFor({ state: "detached" });
+    await menuClosed(page);
     await expect(domainField(page)).toHaveText(longest);
     await expect(clippedTexts(page)).resolves.toEqual([]);
 
-    await button(page, "Save Application Draft").click();
-    await text(page, savedMessage).waitFor();
+    await save(page);
     await expect(scrollListToEnd(page, "main")).resolves.toBe(true);
     await expect(wholeInWindow(page, savedMessage)).resolves.toBe(true);
     await expect(clippedTexts(page)).resolves.toEqual([]);
@@ -765,6 +763,23 @@ async function noteSize(
   return box;
 }
 
+/**
+ * Clicks at each corner of the touch area around a control's `box`: each click must take the
+ * page to `pathname`, and `comeBack` shows the control's screen again for the next click.
+ */
+async function expectCornersOpen(
+  page: Page,
+  box: Box,
+  pathname: string,
+  comeBack: () => Promise<void>,
+): Promise<void> {
+  for (const [x, y] of touchCorners(box)) {
+    await page.mouse.click(x, y);
+    await waitForPath(page, pathname);
+    await comeBack();
+  }
+}
+
 test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
   // One worker runs the group in order, so that its list of sizes below is whole.
   test.describe.configure({ mode: "default" });
@@ -780,53 +795,43 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     const openBox = await noteSize("Open Project Workspace", open, {
       height: 40,
     });
-    for (const [x, y] of touchCorners(openBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects");
+    await expectCornersOpen(page, openBox, "/projects", async () => {
       await page.goBack();
       await open.waitFor();
-    }
+    });
 
     await open.click();
     const create = button(page, "Create Application");
     const createBox = await noteSize("Create Application", create, {
       height: 40,
     });
-    for (const [x, y] of touchCorners(createBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects/create");
+    await expectCornersOpen(page, createBox, "/projects/create", async () => {
       await page.goBack();
       await create.waitFor();
-    }
+    });
 
     const backBox = await noteSize("Back (workspace)", button(page, "Back"), {
       width: 40,
       height: 40,
     });
-    for (const [x, y] of touchCorners(backBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/");
+    await expectCornersOpen(page, backBox, "/", async () => {
       await open.click();
       await create.waitFor();
-    }
+    });
   });
 
   test("take a click at every corner on the create screen's back arrow, fields, drop-down and menu entries", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+    await openCreateForm(page);
     const backBox = await noteSize("Back (create)", button(page, "Back"), {
       width: 40,
       height: 40,
     });
-    for (const [x, y] of touchCorners(backBox)) {
-      await page.mouse.click(x, y);
-      await waitForPath(page, "/projects");
+    await expectCornersOpen(page, backBox, "/projects", async () => {
       await button(page, "Create Application").click();
-      await field(page, "Application name").waitFor();
-    }
+      await formShown(page);
+    });
 
     for (const label of Object.values(fieldLabels)) {
       const box = await outlineBox(field(page, label));
@@ -853,22 +858,19 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       });
       const [entryX, entryY] = touchCorners(entryBox)[index]!;
       await page.mouse.click(entryX, entryY);
-      await page.getByRole("option").first().waitFor({ state: "detached" });
+      await menuClosed(page);
       await expect(domainField(page)).toHaveText(entries[index]);
     }
   });
 
   test("take a click at every corner on the save button, and none while it is disabled", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await fillForm(page);
-    const save = button(page, "Save Application Draft");
+    await openFilledForm(page);
+    const save = saveButton(page);
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {
-      // A moment after the last save: a press within half a second of it would be of its burst.
-      await page.waitForTimeout(500);
+      await waitOutBurst(page);
       // Measured anew each time: a save scrolls its message, and the button with it, into view.
       const saveBox = await noteSize("Save Application Draft", save, {
         height: 40,
@@ -884,7 +886,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
       }
       await expect(writeCount(page)).resolves.toBe(index + 1);
       await release(page);
-      await text(page, savedMessage).waitFor();
+      await messageShown(page);
     }
   });
 });

@@ -3,13 +3,22 @@ import {
   savedMessage,
   saveFailedMessage,
 } from "../src/testing/screen_texts";
-import { expectContentColumn, sidesOf } from "./support/content_column";
+import { expectColumnOnceShown, sidesOf } from "./support/content_column";
 import {
   domainField,
   field,
   type FieldLabel,
   fillForm,
+  formShown,
+  menuClosed,
+  messageShown,
+  openCreateForm,
+  openCreateFromHome,
+  openFilledForm,
+  save,
   saveButton,
+  shownText,
+  waitOutBurst,
 } from "./support/create_form";
 import {
   type Browser,
@@ -33,13 +42,6 @@ declare global {
     /** The longest main-thread task seen, in milliseconds. */
     longestTask?: number;
   }
-}
-
-/** From home, goes to the workspace and on to the create screen, and waits for its form. */
-async function openCreateFromHome(page: Page) {
-  await page.getByRole("button", { name: "Open Project Workspace" }).click();
-  await page.getByRole("button", { name: "Create Application" }).click();
-  await field(page, "Application name").waitFor();
 }
 
 /** The "Required" texts that are shown; Paper keeps hidden helper texts in the page. */
@@ -79,8 +81,7 @@ test.describe("creating an application draft in the browser", () => {
       domain: "Chemistry",
     });
     await expect(domainField(page)).toHaveText("Chemistry");
-    await saveButton(page).click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await save(page);
     expect(await visibleRequiredCount(page)).toBe(0);
     await expect(field(page, "Application name")).toHaveValue("  Gait coach ");
     // The picture shows the button at rest: no pointer over it, its ripple faded.
@@ -113,7 +114,7 @@ test.describe("creating an application draft in the browser", () => {
     expect(stored).toBe(JSON.stringify(JSON.stringify(draft)));
 
     await page.reload();
-    await field(page, "Application name").waitFor();
+    await formShown(page);
     await expect(field(page, "Application name")).toHaveValue("Gait coach");
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Back" }).click();
@@ -127,7 +128,7 @@ test.describe("creating an application draft in the browser", () => {
       "Record a walk\nReview it",
     );
     await expect(domainField(page)).toHaveText("Chemistry");
-    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
+    await expect(shownText(page, savedMessage)).toHaveCount(0);
   });
 
   test("grows the multi-line fields with their text between their least and most lines", async ({
@@ -154,9 +155,8 @@ test.describe("creating an application draft in the browser", () => {
     }
   });
 
-  test("picks a domain with the keyboard", async ({ page, openApp }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+  test("picks a domain with the keyboard", async ({ page }) => {
+    await openCreateForm(page);
     const domain = domainField(page);
     await domain.focus();
     await page.keyboard.press("Enter");
@@ -181,7 +181,7 @@ test.describe("creating an application draft in the browser", () => {
     );
     await page.keyboard.press("End");
     await page.keyboard.press("Escape");
-    await page.getByRole("option").first().waitFor({ state: "detached" });
+    await menuClosed(page);
     await expect(domain).toHaveText("Investigation");
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("role") === "combobox",
@@ -193,27 +193,19 @@ test.describe("creating an application draft in the browser", () => {
 
     test("shows the save failure, and saves on the next press", async ({
       page,
-      openApp,
     }) => {
-      await openApp("/projects/create");
-      await field(page, "Application name").waitFor();
-      await fillForm(page);
+      await openFilledForm(page);
 
       await setFaults(page, { refuseWrites: true });
-      await saveButton(page).click();
-      await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+      await save(page, saveFailedMessage);
       await expect(saveButton(page)).toBeEnabled();
       await expect(field(page, "Application name")).toHaveValue("Ledger");
       expect(await storedDraftValue(page)).toBeNull();
 
       await setFaults(page, { refuseWrites: false });
-      // A press a moment later: one within half a second would belong to the first one's burst.
-      await page.waitForTimeout(500);
-      await saveButton(page).click();
-      await page.getByText(savedMessage, { exact: true }).waitFor();
-      await expect(
-        page.getByText(saveFailedMessage, { exact: true }),
-      ).toHaveCount(0);
+      await waitOutBurst(page);
+      await save(page);
+      await expect(shownText(page, saveFailedMessage)).toHaveCount(0);
       const stored = JSON.parse((await storedDraftValue(page))!) as string;
       expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
     });
@@ -245,26 +237,18 @@ test.describe("the content column", () => {
     test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
       page,
       openApp,
-      viewport,
     }) => {
       await openApp("/projects/create");
-      await page
-        .getByText("Application Intent", { exact: true })
-        .first()
-        .waitFor();
-      await expectContentColumn(page, viewport!.width, [
-        surfaceBehind(page, "Application Intent"),
-        sidesOf(
-          page.getByRole("textbox", { name: "Application name", exact: true }),
-        ),
-        sidesOf(
-          page.getByRole("button", {
-            name: "Save Application Draft",
-            exact: true,
-          }),
-        ),
-      ]);
-      await saveScreenshot(page, "column_create_application");
+      await expectColumnOnceShown(
+        page,
+        "create_application",
+        "Application Intent",
+        (page) => [
+          surfaceBehind(page, "Application Intent"),
+          sidesOf(field(page, "Application name")),
+          sidesOf(saveButton(page)),
+        ],
+      );
     });
   });
 });
@@ -295,18 +279,14 @@ test.describe("a burst of presses on the save button", () => {
     test(
       `makes one write and one message for ${name}`,
       details,
-      async ({ page, openApp }) => {
-        await openApp("/projects/create");
-        await field(page, "Application name").waitFor();
-        await fillForm(page);
+      async ({ page }) => {
+        await openFilledForm(page);
         await burst(page);
-        await page.getByText(savedMessage, { exact: true }).waitFor();
+        await messageShown(page);
         // Let any press still on its way arrive and finish its save.
         await page.waitForTimeout(500);
         expect(await writeCount(page)).toBe(1);
-        await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(
-          1,
-        );
+        await expect(shownText(page, savedMessage)).toHaveCount(1);
         expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
 
         // A press after the burst has ended saves again.
@@ -330,20 +310,17 @@ test.describe("the save button and the keyboard", () => {
 
   test("keeps the focus on the save button when Enter saves, so that Enter saves again", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+    await openCreateForm(page);
     await tabToSave(page);
     await page.keyboard.press("Enter");
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await messageShown(page);
     await expect(saveButton(page)).toBeFocused();
 
-    // The next Enter comes after this one's burst.
-    await page.waitForTimeout(500);
+    await waitOutBurst(page);
     await page.keyboard.press("Enter");
     await expect.poll(() => writeCount(page)).toBe(2);
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await messageShown(page);
     await expect(saveButton(page)).toBeFocused();
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await saveScreenshot(page, "create_saved_again_focused", {
@@ -353,19 +330,17 @@ test.describe("the save button and the keyboard", () => {
 
   test("keeps the focus on the save button when a save fails, so that Enter at once tries again", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+    await openCreateForm(page);
     await tabToSave(page);
     await setFaults(page, { refuseWrites: true });
     await page.keyboard.press("Enter");
-    await page.getByText(saveFailedMessage, { exact: true }).waitFor();
+    await messageShown(page, saveFailedMessage);
     await expect(saveButton(page)).toBeFocused();
 
     await setFaults(page, { refuseWrites: false });
     await page.keyboard.press("Enter");
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await messageShown(page);
     expect(await writeCount(page)).toBe(2);
     expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
     await expect(saveButton(page)).toBeFocused();
@@ -375,14 +350,10 @@ test.describe("the save button and the keyboard", () => {
 test.describe("a second save of the same texts", () => {
   test("shows Saving... in place of the message for 150 ms on the page's clock", async ({
     page,
-    openApp,
   }) => {
     await page.clock.install();
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
-    await fillForm(page);
-    await saveButton(page).click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await openFilledForm(page);
+    await save(page);
     await page.mouse.move(0, 0);
     // From here the page's timers run only when the test moves its clock; the burst is over.
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -392,11 +363,11 @@ test.describe("a second save of the same texts", () => {
     await page.clock.runFor(100);
     await expect(saving).toBeVisible();
     await expect(saving).toBeDisabled();
-    await expect(page.getByText(savedMessage, { exact: true })).toHaveCount(0);
+    await expect(shownText(page, savedMessage)).toHaveCount(0);
     await saveScreenshot(page, "create_saving", { fullPage: false });
     await page.clock.runFor(50);
     await expect(saveButton(page)).toBeVisible();
-    await expect(page.getByText(savedMessage, { exact: true })).toBeVisible();
+    await expect(shownText(page, savedMessage)).toBeVisible();
   });
 });
 
@@ -405,11 +376,8 @@ test.describe("a save's message and a failed validation", () => {
 
   test("scrolls the message of a failed save and of a save whole into view", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
-    await fillForm(page);
+    await openFilledForm(page);
     // The browser's storage refuses the first write, as a full quota would.
     await setFaults(page, { refuseWrites: true });
     for (const [message, name] of [
@@ -425,18 +393,14 @@ test.describe("a save's message and a failed validation", () => {
       await page.mouse.move(0, 0);
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await saveScreenshot(page, name);
-      // The next press comes a moment later, after this one's burst.
-      await page.waitForTimeout(500);
+      await waitOutBurst(page);
     }
   });
 
   test("focuses the first field in error after a failed validation and shows it with its error", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
-    await fillForm(page, { name: "Ledger", workflow: "Enter receipts" });
+    await openFilledForm(page, { name: "Ledger", workflow: "Enter receipts" });
     await saveButton(page).scrollIntoViewIfNeeded();
     await saveButton(page).click();
     const goal = field(page, "Business goal");
@@ -536,8 +500,7 @@ test.describe("leaving with edits that are not saved", () => {
     await openApp("/");
     await openCreateFromHome(page);
     await fillForm(page);
-    await saveButton(page).click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
+    await save(page);
     await back(page).click();
     await page.getByRole("button", { name: "Create Application" }).click();
     await expect(field(page, "Application name")).toHaveValue("Ledger");
@@ -552,10 +515,8 @@ test.describe("leaving with edits that are not saved", () => {
 
   test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await field(page, "Application name").waitFor();
+    await openCreateForm(page);
     const prompts: string[] = [];
     page.on("dialog", (prompt) => {
       prompts.push(prompt.type());
@@ -569,7 +530,7 @@ test.describe("leaving with edits that are not saved", () => {
 
     await fillForm(page, { name: "" });
     await page.reload();
-    await field(page, "Application name").waitFor();
+    await formShown(page);
     expect(prompts).toEqual(["beforeunload"]);
   });
 });

@@ -1,5 +1,13 @@
-import { savedMessage } from "../src/testing/screen_texts";
 import { axeFindings } from "./support/axe";
+import {
+  domainField,
+  field,
+  fillForm,
+  openCreateForm,
+  openCreateFromHome,
+  save,
+  saveButton,
+} from "./support/create_form";
 import {
   expect,
   type Locator,
@@ -7,10 +15,14 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
-import { focusedControl } from "./support/focus";
+import {
+  focusedControl,
+  keySequence,
+  pressAndExpectFocus,
+  waitForFocus,
+} from "./support/focus";
+import { surfaceOf } from "./support/surfaces";
 
-const domainField = (page: Page) =>
-  page.getByRole("combobox", { name: "Domain", exact: true });
 const option = (page: Page, name: string) =>
   page.getByRole("option", { name, exact: true });
 
@@ -59,6 +71,18 @@ async function listClosed(page: Page): Promise<void> {
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
+/** Clicks the field and waits until its list has faded in. */
+async function openList(page: Page): Promise<void> {
+  await domainField(page).click();
+  await listShown(page);
+}
+
+/** Closes the open list with Escape and waits until it has gone. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await listClosed(page);
+}
+
 /** Scrolls the form's list to its start or its end, as a user's drag would. */
 async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
   await domainField(page).evaluate((field, end) => {
@@ -96,25 +120,41 @@ async function placeField(page: Page, top: number): Promise<void> {
 
 const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
 
-/** Waits until `control` holds the focus: the list moves it there once it has opened. */
-async function waitForFocus(page: Page, control: string): Promise<void> {
-  await expect.poll(() => focusedControl(page)).toBe(control);
+/**
+ * Opens the create form with five lines of business goal, which move the domain field down to
+ * where the list no longer fits below it, and returns the app bar's edges.
+ */
+async function openFormWithTallGoal(page: Page): Promise<Edges> {
+  await openCreateForm(page);
+  await field(page, "Business goal").fill(fiveLines);
+  return edgesOf(page.getByRole("banner"));
+}
+
+/**
+ * Checks that the open menu stands on `side` of the field, never over it, and between the app
+ * bar and the window's bottom edge.
+ */
+function expectMenuBeside(
+  menu: Edges,
+  field: Edges,
+  side: "above" | "below",
+  appBar: Edges,
+  windowHeight: number,
+): void {
+  if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
+  else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+  // The app bar stays in view.
+  expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+  expect(menu.bottom).toBeLessThanOrEqual(windowHeight);
 }
 
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
-    openApp,
     viewport,
   }) => {
     const windowSize = viewport!;
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    // Five lines of business goal move the field down to where the list no longer fits below.
-    await page
-      .getByRole("textbox", { name: "Business goal", exact: true })
-      .fill(fiveLines);
-    const appBar = await edgesOf(page.getByRole("banner"));
+    const appBar = await openFormWithTallGoal(page);
 
     for (const [position, side] of [
       ["start", "above"],
@@ -127,48 +167,34 @@ test.describe("the domain drop-down", () => {
         expect(field.top).toBeGreaterThan(windowSize.height / 2);
       else expect(field.bottom).toBeLessThan(windowSize.height / 2);
 
-      await domainField(page).click();
-      await listShown(page);
+      await openList(page);
       await saveWindowScreenshot(page, `drop_down_${side}`);
       const list = await edgesOf(page.getByRole("listbox"));
       const menu = await menuEdges(page);
-      if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
-      else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
-      // The app bar stays in view.
-      expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
-      expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
+      expectMenuBeside(menu, field, side, appBar, windowSize.height);
       expect(menu.left).toBeGreaterThanOrEqual(field.left);
       expect(menu.right).toBeLessThanOrEqual(field.right);
       // All eight entries are in view without scrolling.
       const last = await edgesOf(option(page, "Custom enterprise domain"));
       expect(last.bottom).toBeLessThanOrEqual(list.bottom);
 
-      await page.keyboard.press("Escape");
-      await listClosed(page);
+      await closeWithEscape(page);
     }
   });
 
   test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
     page,
-    openApp,
     viewport,
   }) => {
     const windowSize = viewport!;
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    await page
-      .getByRole("textbox", { name: "Business goal", exact: true })
-      .fill(fiveLines);
-    const appBar = await edgesOf(page.getByRole("banner"));
+    const appBar = await openFormWithTallGoal(page);
 
     // The list's whole height, from an opening where it fits below the field.
     await scrollForm(page, "end");
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     const whole = await menuEdges(page);
     const wholeHeight = whole.bottom - whole.top;
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
 
     // Above the field, the window holds the whole list only where it reaches over the app bar;
     // below the field, it does not hold it.
@@ -181,14 +207,10 @@ test.describe("the domain drop-down", () => {
     expect(roomBelow).toBeLessThan(wholeHeight);
     const side = roomBelow >= roomAbove ? "below" : "above";
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     await saveWindowScreenshot(page, `drop_down_cut_short_${side}`);
     const menu = await menuEdges(page);
-    expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
-    expect(menu.bottom).toBeLessThanOrEqual(windowSize.height);
-    if (side === "above") expect(menu.bottom).toBeLessThanOrEqual(field.top);
-    else expect(menu.top).toBeGreaterThanOrEqual(field.bottom);
+    expectMenuBeside(menu, field, side, appBar, windowSize.height);
     expect(menu.bottom - menu.top).toBeLessThan(wholeHeight);
 
     // Cut short, the list scrolls: End and Home bring the last entry and the first into view.
@@ -210,8 +232,7 @@ test.describe("the domain drop-down", () => {
       ["End", "Custom enterprise domain"],
       ["Home", "Movement"],
     ] as const) {
-      await page.keyboard.press(key);
-      await waitForFocus(page, `option ${entry}`);
+      await pressAndExpectFocus(page, key, `option ${entry}`);
       await expect
         .poll(async () => {
           const shown = await edgesOf(option(page, entry));
@@ -223,24 +244,20 @@ test.describe("the domain drop-down", () => {
         .toBe(true);
     }
     await saveWindowScreenshot(page, `drop_down_cut_short_${side}_first`);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
     await waitForFocus(page, "combobox Domain");
   });
 
   test("holds its open list inside a landmark, so that axe finds no content outside one", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
+    await openCreateForm(page);
     await domainField(page).focus();
     await page.keyboard.press("Enter");
     await listShown(page);
     const findings = await axeFindings(page);
     expect(findings.filter((finding) => finding.id === "region")).toEqual([]);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
   });
 
   for (const reducedMotion of ["no-preference", "reduce"] as const) {
@@ -249,10 +266,8 @@ test.describe("the domain drop-down", () => {
 
       test(`${reducedMotion === "reduce" ? "appears at once, without a fade, under reduced motion" : "fades in without reduced motion"}`, async ({
         page,
-        openApp,
       }) => {
-        await openApp("/projects/create");
-        await domainField(page).waitFor();
+        await openCreateForm(page);
         // The list's opacity, as the page shows it, at every frame while the list is there.
         await page.evaluate(() => {
           const seen: number[] = [];
@@ -275,11 +290,9 @@ test.describe("the domain drop-down", () => {
           requestAnimationFrame(sample);
         });
 
-        await domainField(page).click();
-        await listShown(page);
+        await openList(page);
         await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
-        await page.keyboard.press("Escape");
-        await listClosed(page);
+        await closeWithEscape(page);
         const opacities = await page.evaluate(
           () =>
             (window as unknown as { listOpacities: number[] }).listOpacities,
@@ -296,10 +309,8 @@ test.describe("the domain drop-down", () => {
 
   test("marks the chosen entry as selected, and moves to an entry by its first letter", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
+    await openCreateForm(page);
     const selected = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[role="option"]'))
@@ -311,8 +322,7 @@ test.describe("the domain drop-down", () => {
         (entry) => getComputedStyle(entry).backgroundColor,
       );
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     expect(await selected()).toEqual(["Movement"]);
     await option(page, "Chemistry").click();
     await listClosed(page);
@@ -329,19 +339,16 @@ test.describe("the domain drop-down", () => {
     );
     await saveWindowScreenshot(page, "drop_down_chosen");
 
-    for (const [key, entry] of [
-      ["p", "Public health"],
-      ["p", "Pharmacy"],
-      ["P", "Public health"],
-      ["c", "Custom enterprise domain"],
-      ["c", "Cognitive"],
-      ["C", "Chemistry"],
-      ["x", "Chemistry"],
-      ["r", "Recovery"],
-    ] as const) {
-      await page.keyboard.press(key);
-      await waitForFocus(page, `option ${entry}`);
-    }
+    await keySequence(page, [
+      ["p", "option Public health"],
+      ["p", "option Pharmacy"],
+      ["P", "option Public health"],
+      ["c", "option Custom enterprise domain"],
+      ["c", "option Cognitive"],
+      ["C", "option Chemistry"],
+      ["x", "option Chemistry"],
+      ["r", "option Recovery"],
+    ]);
     // Moving the focus chooses nothing; Enter does.
     expect(await selected()).toEqual(["Chemistry"]);
     await page.keyboard.press("Enter");
@@ -354,8 +361,7 @@ test.describe("the domain drop-down", () => {
     await listShown(page);
     await waitForFocus(page, "option Investigation");
     expect(await selected()).toEqual(["Recovery"]);
-    await page.keyboard.press("Escape");
-    await listClosed(page);
+    await closeWithEscape(page);
     await waitForFocus(page, "combobox Domain");
     await expect(domainField(page)).toHaveText("Recovery");
   });
@@ -372,25 +378,10 @@ test.describe("the web's animations", () => {
         warnings.push(message.text());
     });
     await openApp("/");
-    await page
-      .getByRole("button", { name: "Open Project Workspace", exact: true })
-      .click();
-    await page
-      .getByRole("button", { name: "Create Application", exact: true })
-      .click();
-    await domainField(page).waitFor();
-    for (const [label, typed] of [
-      ["Application name", "Ledger"],
-      ["Business goal", "Reconcile accounts"],
-      ["Primary workflow", "Month-end close"],
-    ] as const)
-      await page.getByRole("textbox", { name: label, exact: true }).fill(typed);
-    await page
-      .getByRole("button", { name: "Save Application Draft", exact: true })
-      .click();
-    await page.getByText(savedMessage, { exact: true }).waitFor();
-    await domainField(page).click();
-    await listShown(page);
+    await openCreateFromHome(page);
+    await fillForm(page);
+    await save(page);
+    await openList(page);
     await option(page, "Pharmacy").click();
     await listClosed(page);
     await expect(domainField(page)).toHaveText("Pharmacy");
@@ -442,19 +433,11 @@ async function indicatorOfFocused(page: Page): Promise<Indicator | null> {
 
 /** The theme's primary colour, as the page renders it behind a filled button's label. */
 async function primaryColor(page: Page, button: string): Promise<string> {
-  return page
-    .getByRole("button", { name: button, exact: true })
-    .evaluate((element) => {
-      for (
-        let node: Element | null = element;
-        node;
-        node = node.parentElement
-      ) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== "rgba(0, 0, 0, 0)") return color;
-      }
-      throw new Error("the button has no background");
-    });
+  const { color } = await surfaceOf(
+    page.getByRole("button", { name: button, exact: true }),
+  );
+  expect(color, `the background of ${button}`).not.toBe("none");
+  return color;
 }
 
 /**
@@ -469,8 +452,7 @@ async function tabThrough(
   key: "Tab" | "Shift+Tab" = "Tab",
 ): Promise<void> {
   for (const control of controls) {
-    await page.keyboard.press(key);
-    await waitForFocus(page, control);
+    await pressAndExpectFocus(page, key, control);
     const indicator = await indicatorOfFocused(page);
     expect({ control, indicator }).toEqual({
       control,
@@ -524,8 +506,7 @@ test.describe("focus on every control", () => {
           await saveWindowScreenshot(page, `focus_entry_${entry}`);
           await page.keyboard.press("ArrowDown");
         }
-        await page.keyboard.press("Escape");
-        await listClosed(page);
+        await closeWithEscape(page);
         await waitForFocus(page, "combobox Domain");
       },
     );
@@ -534,18 +515,13 @@ test.describe("focus on every control", () => {
 
   test("shows no indicator on a control focused by a click or a tap", async ({
     page,
-    openApp,
     viewport,
   }) => {
-    await openApp("/projects/create");
-    await domainField(page).waitFor();
-    const save = page.getByRole("button", {
-      name: "Save Application Draft",
-      exact: true,
-    });
+    await openCreateForm(page);
+    const saveControl = saveButton(page);
     // The button takes the focus as the pointer goes down on it.
-    await save.scrollIntoViewIfNeeded();
-    const box = (await save.boundingBox())!;
+    await saveControl.scrollIntoViewIfNeeded();
+    const box = (await saveControl.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     expect(await focusedControl(page)).toBe("button Save Application Draft");
@@ -553,8 +529,7 @@ test.describe("focus on every control", () => {
     await page.mouse.move(viewport!.width - 4, 70);
     await page.mouse.up();
 
-    await domainField(page).click();
-    await listShown(page);
+    await openList(page);
     await waitForFocus(page, "option Movement");
     const entry = await indicatorOfFocused(page);
     expect(entry?.width ?? 0).toBe(0);

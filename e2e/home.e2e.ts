@@ -1,6 +1,6 @@
 import { emptyWorkspaceText, homeText } from "../src/testing/screen_texts";
 import { materialIconPaths } from "../src/theme/material_icons";
-import { expectContentColumn } from "./support/content_column";
+import { expectColumnOnceShown } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { columnSides, surfaceBehind } from "./support/surfaces";
 
@@ -173,15 +173,12 @@ test.describe("the content column", () => {
     test("holds home centred and at most 840 wide, its list spanning the window", async ({
       page,
       openApp,
-      viewport,
     }) => {
       await openApp("/");
-      await page.getByText(homeText, { exact: true }).first().waitFor();
-      await expectContentColumn(page, viewport!.width, [
+      await expectColumnOnceShown(page, "home", homeText, (page) => [
         surfaceBehind(page, homeText),
         surfaceBehind(page, "Tessary Foundation"),
       ]);
-      await saveScreenshot(page, "column_home");
     });
   });
 });

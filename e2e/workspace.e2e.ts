@@ -5,10 +5,14 @@ import {
 } from "../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../src/testing/stored_entries";
 import { seriousFindings } from "./support/axe";
-import { expectContentColumn, sidesOf } from "./support/content_column";
+import {
+  expectCentredText,
+  expectColumnOnceShown,
+  sidesOf,
+} from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { scrollInSteps, scrollSettled } from "./support/scrolling";
-import { project, projectsKey } from "./support/stored";
+import { numberedProjects, project, projectsKey } from "./support/stored";
 import {
   boxOf,
   columnSides,
@@ -25,9 +29,7 @@ const storedProjects = (text: string) => ({ [projectsKey]: text });
 
 /** More projects than either window holds, with names of one line. */
 const thirtyProjects = {
-  [projectsKey]: JSON.stringify(
-    Array.from({ length: 30 }, (_, i) => project(`p${i + 1}`)),
-  ),
+  [projectsKey]: JSON.stringify(numberedProjects(30)),
 };
 
 function createButton(page: Page) {
@@ -227,17 +229,9 @@ test.describe("the project workspace in the browser", () => {
       },
     });
 
-    test("shows the failure text alone", async ({
-      page,
-      openApp,
-      viewport,
-    }) => {
+    test("shows the failure text alone", async ({ page, openApp }) => {
       await openApp("/projects");
-      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
-      const failure = await boxOf(page, workspaceFailureText);
-      expect(
-        Math.abs(failure.x + failure.width / 2 - viewport!.width / 2),
-      ).toBeLessThanOrEqual(1);
+      await expectCentredText(page, workspaceFailureText);
       await expect(createButton(page)).toHaveCount(0);
       await expect(page.getByRole("progressbar")).toHaveCount(0);
       await expect(page.getByText("Project p1", { exact: true })).toHaveCount(
@@ -251,9 +245,7 @@ test.describe("the project workspace in the browser", () => {
   test.describe("with 10,000 projects stored", () => {
     test.use({
       stored: {
-        [projectsKey]: JSON.stringify(
-          Array.from({ length: 10_000 }, (_, i) => project(`p${i + 1}`)),
-        ),
+        [projectsKey]: JSON.stringify(numberedProjects(10_000)),
       },
     });
 
@@ -343,12 +335,9 @@ test.describe("the content column", () => {
       test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
         page,
         openApp,
-        viewport,
       }) => {
         await openApp("/projects");
-        await page.getByText(ready, { exact: true }).first().waitFor();
-        await expectContentColumn(page, viewport!.width, spanning(page));
-        await saveScreenshot(page, `column_${name}`);
+        await expectColumnOnceShown(page, name, ready, spanning);
       });
     });
   }
@@ -356,17 +345,9 @@ test.describe("the content column", () => {
   test.describe("with a stored list that cannot be read", () => {
     test.use({ stored: { [projectsKey]: "[{" } });
 
-    test("centres the workspace's failure text", async ({
-      page,
-      openApp,
-      viewport,
-    }) => {
+    test("centres the workspace's failure text", async ({ page, openApp }) => {
       await openApp("/projects");
-      await page.getByText(workspaceFailureText, { exact: true }).waitFor();
-      const box = await boxOf(page, workspaceFailureText);
-      expect(
-        Math.abs(box.x + box.width / 2 - viewport!.width / 2),
-      ).toBeLessThanOrEqual(1);
+      await expectCentredText(page, workspaceFailureText);
       await saveScreenshot(page, "column_workspace_failure");
     });
   });
@@ -411,11 +392,7 @@ test.describe("a long project list", () => {
   const count = 2_000;
   const last = `Project p${count}`;
   test.use({
-    stored: storedProjects(
-      JSON.stringify(
-        Array.from({ length: count }, (_, i) => project(`p${i + 1}`)),
-      ),
-    ),
+    stored: storedProjects(JSON.stringify(numberedProjects(count))),
   });
 
   test("has its whole length from its first frame, and End shows the last project", async ({

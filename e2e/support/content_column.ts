@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from "./fixtures";
-import { columnSides } from "./surfaces";
+import { expect, type Locator, type Page, saveScreenshot } from "./fixtures";
+import { boxOf, columnSides } from "./surfaces";
 
 type Sides = { left: number; right: number };
 type Box = Sides & { top: number; bottom: number };
@@ -62,4 +62,33 @@ export async function expectContentColumn(
     .getByRole("banner")
     .evaluate((element) => element.getBoundingClientRect().width);
   expect(appBar).toBe(windowWidth);
+}
+
+/**
+ * Waits for the string `ready`, checks the shown screen's content column as `expectContentColumn`
+ * does with the elements that `spanning` finds, and keeps a picture of the page as column_`name`.
+ */
+export async function expectColumnOnceShown(
+  page: Page,
+  name: string,
+  ready: string,
+  spanning: (page: Page) => Promise<Sides>[],
+): Promise<void> {
+  await page.getByText(ready, { exact: true }).first().waitFor();
+  await expectContentColumn(page, page.viewportSize()!.width, spanning(page));
+  await saveScreenshot(page, `column_${name}`);
+}
+
+/** Waits for `text`, then checks that it is centred in the window, within 1. */
+export async function expectCentredText(
+  page: Page,
+  text: string,
+): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  const box = await boxOf(page, text);
+  const windowWidth = page.viewportSize()!.width;
+  expect(
+    Math.abs(box.x + box.width / 2 - windowWidth / 2),
+    `the offset of the middle of "${text}" from the window's`,
+  ).toBeLessThanOrEqual(1);
 }

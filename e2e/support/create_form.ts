@@ -1,22 +1,25 @@
 /** The create screen's form as the browser tests find and fill it: by role and name, as a user. */
 import type { Page } from "@playwright/test";
 
-/** The labels of the form's three text fields, by the draft property each one holds. */
-export const fieldLabels = {
-  name: "Application name",
-  businessGoal: "Business goal",
-  workflow: "Primary workflow",
-} as const;
+import {
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+  textProperties,
+} from "../../src/testing/create_form_fields";
+import {
+  domainLabel,
+  openWorkspaceButton,
+  saveButtonLabel,
+  savedMessage,
+} from "../../src/testing/screen_texts";
+import { openAppAt } from "./fixtures";
 
-export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
-
-/** What a user puts in the form: strings as typed, and the name of a domain to pick. */
-export type FormValues = {
-  readonly name?: string;
-  readonly businessGoal?: string;
-  readonly workflow?: string;
-  readonly domain?: string;
-};
+export {
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+} from "../../src/testing/create_form_fields";
 
 /** Strings that pass the form's check, for tests where what is typed does not matter. */
 export const ledgerTexts: FormValues = {
@@ -29,10 +32,37 @@ export const field = (page: Page, label: FieldLabel) =>
   page.getByRole("textbox", { name: label, exact: true });
 
 export const domainField = (page: Page) =>
-  page.getByRole("combobox", { name: "Domain", exact: true });
+  page.getByRole("combobox", { name: domainLabel, exact: true });
 
 export const saveButton = (page: Page) =>
-  page.getByRole("button", { name: "Save Application Draft", exact: true });
+  page.getByRole("button", { name: saveButtonLabel, exact: true });
+
+/** A string the page shows, as a whole. */
+export const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true });
+
+/** Waits until the create screen's form is rendered: its first field is in the page. */
+export async function formShown(page: Page): Promise<void> {
+  await field(page, fieldLabels.name).waitFor();
+}
+
+/** Opens the app at the create screen and waits for its form. */
+export async function openCreateForm(page: Page): Promise<void> {
+  await openAppAt(page, "/projects/create");
+  await formShown(page);
+}
+
+/** From home, goes to the workspace and on to the create screen, and waits for its form. */
+export async function openCreateFromHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: openWorkspaceButton }).click();
+  await page.getByRole("button", { name: "Create Application" }).click();
+  await formShown(page);
+}
+
+/** Waits until the drop-down's menu has closed: none of its entries is left in the page. */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.getByRole("option").first().waitFor({ state: "detached" });
+}
 
 /**
  * Types each given string into its field in place of what the field holds, and picks the given
@@ -42,7 +72,7 @@ export async function fillForm(
   page: Page,
   values: FormValues = ledgerTexts,
 ): Promise<void> {
-  for (const property of ["name", "businessGoal", "workflow"] as const) {
+  for (const property of textProperties) {
     const text = values[property];
     if (text !== undefined) await field(page, fieldLabels[property]).fill(text);
   }
@@ -51,6 +81,40 @@ export async function fillForm(
     await page
       .getByRole("option", { name: values.domain, exact: true })
       .click();
-    await page.getByRole("option").first().waitFor({ state: "detached" });
+    await menuClosed(page);
   }
+}
+
+/** Opens the app at the create screen and fills its form, as `fillForm`. */
+export async function openFilledForm(
+  page: Page,
+  values: FormValues = ledgerTexts,
+): Promise<void> {
+  await openCreateForm(page);
+  await fillForm(page, values);
+}
+
+/** Waits for the message that a save ends with: the saved message unless another is given. */
+export async function messageShown(
+  page: Page,
+  message: string = savedMessage,
+): Promise<void> {
+  await shownText(page, message).waitFor();
+}
+
+/** Presses the save button and waits for the message the save ends with, as `messageShown`. */
+export async function save(
+  page: Page,
+  message: string = savedMessage,
+): Promise<void> {
+  await saveButton(page).click();
+  await messageShown(page, message);
+}
+
+/**
+ * Waits out the save button's burst: a press within half a second of the last one belongs to its
+ * burst, and saves nothing of its own.
+ */
+export async function waitOutBurst(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
 }

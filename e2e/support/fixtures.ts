@@ -72,12 +72,15 @@ export const test = base.extend<AppOptions & AppFixtures & PageChecks>({
     { auto: true },
   ],
   openApp: async ({ page }, use) => {
-    await use(async (pathname = "/") => {
-      await page.goto(pathname);
-      await waitForApp(page);
-    });
+    await use((pathname) => openAppAt(page, pathname));
   },
 });
+
+/** Opens the app at a path and waits for its first screen: the `openApp` fixture's steps. */
+export async function openAppAt(page: Page, pathname = "/"): Promise<void> {
+  await page.goto(pathname);
+  await waitForApp(page);
+}
 
 /** Waits until the app bar of the first screen is rendered. */
 export async function waitForApp(page: Page): Promise<void> {

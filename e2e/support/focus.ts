@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import sharp from "sharp";
 
 import type { Box } from "./surfaces";
@@ -25,6 +25,34 @@ export async function focusedControl(
       ? `${role} ${name} = ${content}`
       : `${role} ${name}`;
   }, withValue);
+}
+
+/**
+ * Waits until `control` holds the focus, as `focusedControl` names it: a drop-down named with its
+ * chosen value after " = " is compared with its value. A menu moves the focus once it has opened.
+ */
+export async function waitForFocus(page: Page, control: string): Promise<void> {
+  const withValue = control.includes(" = ");
+  await expect.poll(() => focusedControl(page, { withValue })).toBe(control);
+}
+
+/** Presses `key`, then waits until `control` holds the focus. */
+export async function pressAndExpectFocus(
+  page: Page,
+  key: string,
+  control: string,
+): Promise<void> {
+  await page.keyboard.press(key);
+  await waitForFocus(page, control);
+}
+
+/** Presses each key in turn, each time waiting until its control holds the focus. */
+export async function keySequence(
+  page: Page,
+  steps: readonly (readonly [key: string, control: string])[],
+): Promise<void> {
+  for (const [key, control] of steps)
+    await pressAndExpectFocus(page, key, control);
 }
 
 /** How a control's own surface is shaped: what lies outside it is its surroundings. */

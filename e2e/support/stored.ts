@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 
+import { projectEntry } from "../../src/testing/stored_entries";
+
 /** Where the app keeps its project list and its application draft in localStorage. */
 export const projectsKey = "veltrane_tessary_projects_v1";
 export const draftKey = "veltrane_tessary_create_application_draft_v1";
@@ -9,6 +11,11 @@ export {
   draftEntry as draft,
   projectEntry as project,
 } from "../../src/testing/stored_entries";
+
+/** Stored project entries p1, p2 and on to p`count`, in that order. */
+export function numberedProjects(count: number) {
+  return Array.from({ length: count }, (_, i) => projectEntry(`p${i + 1}`));
+}
 
 /** The localStorage values under which the app keeps these strings: the JSON of each. */
 export function storedTexts(

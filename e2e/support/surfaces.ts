@@ -1,42 +1,46 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 
 export type Box = { x: number; y: number; width: number; height: number };
 
-/** The painted background nearest behind a text, and that element's box. */
-export async function surfaceBehind(
-  page: Page,
-  text: string,
-): Promise<{
+/** A painted background and the box of the element that paints it. */
+export type Surface = {
   color: string;
   top: number;
   bottom: number;
   left: number;
   right: number;
-}> {
-  return page
-    .getByText(text, { exact: true })
-    .first()
-    .evaluate((element) => {
-      for (
-        let node: Element | null = element;
-        node;
-        node = node.parentElement
-      ) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== "rgba(0, 0, 0, 0)" && color !== "transparent") {
-          const box = node.getBoundingClientRect();
-          return {
-            color,
-            top: box.top,
-            bottom: box.bottom,
-            left: box.left,
-            right: box.right,
-          };
-        }
+};
+
+/**
+ * The painted background nearest behind the first element a locator finds, from the element
+ * itself up through its parents, and that element's box; its colour is "none" when none paints.
+ */
+export async function surfaceOf(locator: Locator): Promise<Surface> {
+  return locator.first().evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== "rgba(0, 0, 0, 0)" && color !== "transparent") {
+        const box = node.getBoundingClientRect();
+        return {
+          color,
+          top: box.top,
+          bottom: box.bottom,
+          left: box.left,
+          right: box.right,
+        };
       }
-      return { color: "none", top: 0, bottom: 0, left: 0, right: 0 };
-    });
+    }
+    return { color: "none", top: 0, bottom: 0, left: 0, right: 0 };
+  });
+}
+
+/** The painted background nearest behind a text, and that element's box. */
+export async function surfaceBehind(
+  page: Page,
+  text: string,
+): Promise<Surface> {
+  return surfaceOf(page.getByText(text, { exact: true }));
 }
 
 /** The box of a text that is rendered; fails when it is not. */

@@ -1,27 +1,22 @@
 /** The create screen's form as a screen test finds and fills it: by label and role, as a user. */
 import { screen, within } from "@testing-library/react-native";
 
+import {
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+  textProperties,
+} from "./create_form_fields";
 import { menuClosed } from "./menu";
 import { openCreateApplication, renderApp } from "./render_app";
-import { savedMessage } from "./screen_texts";
+import { domainLabel, saveButtonLabel, savedMessage } from "./screen_texts";
 import type { User } from "./user";
 
-/** The labels of the form's three text fields, by the draft property each one holds. */
-export const fieldLabels = {
-  name: "Application name",
-  businessGoal: "Business goal",
-  workflow: "Primary workflow",
-} as const;
-
-export type FieldLabel = (typeof fieldLabels)[keyof typeof fieldLabels];
-
-/** What a user puts in the form: strings as typed, and the name of a domain to pick. */
-export type FormValues = {
-  readonly name?: string;
-  readonly businessGoal?: string;
-  readonly workflow?: string;
-  readonly domain?: string;
-};
+export {
+  type FieldLabel,
+  fieldLabels,
+  type FormValues,
+} from "./create_form_fields";
 
 /** Texts for the three fields that pass validation, for tests about what a valid save does. */
 export const validTexts = {
@@ -33,10 +28,10 @@ export const validTexts = {
 export const field = (label: FieldLabel) => screen.getByLabelText(label);
 
 export const domainField = () =>
-  screen.getByRole("combobox", { name: "Domain" });
+  screen.getByRole("combobox", { name: domainLabel });
 
 export const saveButton = () =>
-  screen.getByRole("button", { name: "Save Application Draft" });
+  screen.getByRole("button", { name: saveButtonLabel });
 
 /**
  * Pastes each given string into its field, in place of what the field holds, as one input, and
@@ -44,7 +39,7 @@ export const saveButton = () =>
  * touched.
  */
 export async function fillForm(user: User, values: FormValues): Promise<void> {
-  for (const property of ["name", "businessGoal", "workflow"] as const) {
+  for (const property of textProperties) {
     const text = values[property];
     if (!text) continue;
     await user.paste(field(fieldLabels[property]), text);

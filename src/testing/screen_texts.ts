@@ -1,6 +1,9 @@
 /** Texts the screens show, as the user reads them: the screen tests and the browser tests share them. */
 export const homeText = "Build software with governed AI.";
 export const openWorkspaceButton = "Open Project Workspace";
+/** The create form's drop-down of domains, and its save button while no save is under way. */
+export const domainLabel = "Domain";
+export const saveButtonLabel = "Save Application Draft";
 export const emptyWorkspaceText = "No Tessary projects yet";
 export const workspaceFailureText = "Project workspace could not be loaded.";
 export const savedMessage =
