@@ -12,6 +12,7 @@ import {
   isSerious,
 } from "./support/axe";
 import {
+  discardDialogShown,
   domainField,
   field,
   fieldLabels,
@@ -177,7 +178,7 @@ test.describe("every state of every screen under axe", () => {
       // An edit since the last save that was written: leaving asks first.
       await fillForm(page, { name: "Ledger 2" });
       await button(page, "Back").click();
-      await page.getByRole("alertdialog").waitFor();
+      await discardDialogShown(page);
       await checkAxe(page, "create discard dialog");
     });
   });

@@ -5,6 +5,7 @@ import {
 } from "../src/testing/screen_texts";
 import { expectColumnOnceShown, sidesOf } from "./support/content_column";
 import {
+  discardDialogShown,
   domainField,
   field,
   type FieldLabel,
@@ -434,7 +435,7 @@ test.describe("leaving with edits that are not saved", () => {
     await page.keyboard.press("Enter");
     await expect(dialog(page)).toBeVisible();
     await expect(keepEditing(page)).toBeFocused();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await discardDialogShown(page);
     await saveScreenshot(page, "create_discard_dialog", { fullPage: false });
     // Tab stays within the dialog.
     await page.keyboard.press("Tab");

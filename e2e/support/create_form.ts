@@ -1,5 +1,5 @@
 /** The create screen's form as the browser tests find and fill it: by role and name, as a user. */
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 import {
   type FieldLabel,
@@ -57,6 +57,31 @@ export async function openCreateFromHome(page: Page): Promise<void> {
   await page.getByRole("button", { name: openWorkspaceButton }).click();
   await page.getByRole("button", { name: "Create Application" }).click();
   await formShown(page);
+}
+
+/**
+ * Waits until the discard dialog has faded in whole: its box and everything around it at full
+ * opacity, so that what a check reads of its colours is what a person sees once it is open.
+ */
+export async function discardDialogShown(page: Page): Promise<void> {
+  const dialog = page.getByRole("alertdialog", {
+    name: "Discard unsaved changes?",
+  });
+  await dialog.waitFor();
+  await expect
+    .poll(() =>
+      dialog.evaluate((element) => {
+        let opacity = 1;
+        for (
+          let node: Element | null = element;
+          node;
+          node = node.parentElement
+        )
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 /** Waits until the drop-down's menu has closed: none of its entries is left in the page. */
