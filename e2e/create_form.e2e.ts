@@ -30,6 +30,7 @@ import {
   test,
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
+import { fadingOpacities, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
   setFaults,
@@ -534,6 +535,27 @@ test.describe("leaving with edits that are not saved", () => {
     await formShown(page);
     expect(prompts).toEqual(["beforeunload"]);
   });
+});
+
+test.describe("the discard dialog's fade", () => {
+  for (const reducedMotion of ["no-preference", "reduce"] as const) {
+    test.describe(() => {
+      test.use({ reducedMotion });
+
+      test(`${reducedMotion === "reduce" ? "shows the dialog at once, without a fade, under reduced motion" : "fades the dialog in without reduced motion"}`, async ({
+        page,
+      }) => {
+        await openCreateForm(page);
+        await fillForm(page, { name: "Ledger" });
+        await watchOpacity(page, '[role="alertdialog"]');
+        await page.getByRole("button", { name: "Back" }).click();
+        await discardDialogShown(page);
+        const between = await fadingOpacities(page);
+        if (reducedMotion === "reduce") expect(between).toEqual([]);
+        else expect(between.length).toBeGreaterThan(0);
+      });
+    });
+  }
 });
 
 /**

@@ -21,6 +21,7 @@ import {
   pressAndExpectFocus,
   waitForFocus,
 } from "./support/focus";
+import { fadingOpacities, watchOpacity } from "./support/motion";
 import { surfaceOf } from "./support/surfaces";
 
 const option = (page: Page, name: string) =>
@@ -268,39 +269,11 @@ test.describe("the domain drop-down", () => {
         page,
       }) => {
         await openCreateForm(page);
-        // The list's opacity, as the page shows it, at every frame while the list is there.
-        await page.evaluate(() => {
-          const seen: number[] = [];
-          (window as unknown as { listOpacities: number[] }).listOpacities =
-            seen;
-          const sample = () => {
-            const list = document.querySelector('[role="listbox"]');
-            if (list !== null) {
-              let opacity = 1;
-              for (
-                let node: Element | null = list;
-                node;
-                node = node.parentElement
-              )
-                opacity *= Number(getComputedStyle(node).opacity);
-              seen.push(opacity);
-            }
-            requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        });
-
+        await watchOpacity(page, '[role="listbox"]');
         await openList(page);
         await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
         await closeWithEscape(page);
-        const opacities = await page.evaluate(
-          () =>
-            (window as unknown as { listOpacities: number[] }).listOpacities,
-        );
-        expect(opacities).toContain(1);
-        const between = opacities.filter(
-          (opacity) => opacity > 0 && opacity < 1,
-        );
+        const between = await fadingOpacities(page);
         if (reducedMotion === "reduce") expect(between).toEqual([]);
         else expect(between.length).toBeGreaterThan(0);
       });
