@@ -1,14 +1,15 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { hide as hideSplashScreen } from "expo-splash-screen";
-import { useState } from "react";
-import { PaperProvider } from "react-native-paper";
+import { useMemo, useState } from "react";
+import { PaperProvider, ThemeProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppBarScrollProvider } from "../components/app_bar_scroll";
 import { FocusIndicator } from "../components/focus_indicator";
 import { StatusBar } from "../components/status_bar";
 import { TessaryAppBar } from "../components/tessary_app_bar";
+import { useReducedMotion } from "../components/use_reduced_motion";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
 import type { TessaryRouteParams } from "./tessary_route_params";
@@ -26,40 +27,52 @@ export function VeltraneTessaryApp() {
   // value would re-render every themed component.
   const [theme] = useState(() => TessaryTheme.darkTheme);
   const [navigationTheme] = useState(() => navigationThemeOf(theme));
+  // Paper's provider times its components' animations (a dialog's fade, a field's label) at full
+  // scale whenever it is given a theme; under reduced motion the theme beneath it says no time.
+  const reduceMotion = useReducedMotion();
+  const motionTheme = useMemo(
+    () =>
+      reduceMotion
+        ? { ...theme, animation: { ...theme.animation, scale: 0 } }
+        : theme,
+    [theme, reduceMotion],
+  );
   const fontsReady = useFontsReady();
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <StatusBar style="light" />
-        <FocusIndicator />
-        <AppBarScrollProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={tessaryLinking}
-            documentTitle={{ enabled: false }}
-            onReady={hideSplashScreen}
-          >
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{
-                header: (props) => <TessaryAppBar {...props} />,
-                contentStyle: {
-                  backgroundColor: theme.tessary.screenBackground,
-                },
-              }}
+        <ThemeProvider theme={motionTheme}>
+          <StatusBar style="light" />
+          <FocusIndicator />
+          <AppBarScrollProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={tessaryLinking}
+              documentTitle={{ enabled: false }}
+              onReady={hideSplashScreen}
             >
-              {tessaryRoutes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.screen}
-                  options={{ title: route.title }}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppBarScrollProvider>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{
+                  header: (props) => <TessaryAppBar {...props} />,
+                  contentStyle: {
+                    backgroundColor: theme.tessary.screenBackground,
+                  },
+                }}
+              >
+                {tessaryRoutes.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.screen}
+                    options={{ title: route.title }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppBarScrollProvider>
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

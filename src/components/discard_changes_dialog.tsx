@@ -3,13 +3,8 @@ import { Platform, StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import type { LeaveGuard } from "./use_leave_guard";
-import { useReducedMotion } from "./use_reduced_motion";
 
 const title = "Discard unsaved changes?";
-
-// Paper's provider times its animations at full scale whenever the app gives it a theme, so the
-// dialog is told itself to take no time under reduced motion.
-const withoutMotion = { animation: { scale: 0 } };
 
 /** The elements of a dialog that the keyboard reaches, in order. */
 function focusablesOf(dialog: HTMLElement): HTMLElement[] {
@@ -61,7 +56,6 @@ function holdFocusIn(
 
 /** Asks, in a Material dialog over the screen, whether edits that are not saved may be lost. */
 export function DiscardChangesDialog({ guard }: { guard: LeaveGuard }) {
-  const reduceMotion = useReducedMotion();
   const restore = useRef(false);
   const keepEditing = () => {
     restore.current = true;
@@ -96,7 +90,6 @@ export function DiscardChangesDialog({ guard }: { guard: LeaveGuard }) {
         visible={guard.asking}
         onDismiss={keepEditing}
         style={styles.dialog}
-        theme={reduceMotion ? withoutMotion : undefined}
       >
         <View ref={mounted} role="alertdialog" aria-modal aria-label={title}>
           {/* The dialog sets its top space on its first child, this box. */}
