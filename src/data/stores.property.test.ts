@@ -14,7 +14,11 @@ import {
 import { UtcTimestamp } from "../support/utc_timestamp";
 import { instants } from "../testing/instants";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
-import { draftShape, projectShape } from "../testing/record_shapes";
+import {
+  draftShape,
+  projectShape,
+  type RecordShape,
+} from "../testing/record_shapes";
 import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   anyJsonOrText,
@@ -30,7 +34,6 @@ import {
   persistedValue,
   readableText,
   recordObjectText,
-  type RecordShape,
   whiteSpace,
 } from "../testing/stored_value_arbitraries";
 import {

@@ -1,5 +1,10 @@
 /** The stored properties of both records, by type: the strings and the timestamps. */
-import type { RecordShape } from "./stored_value_arbitraries";
+
+/** A record's stored properties: the keys of its strings and of its timestamps. */
+export type RecordShape = {
+  readonly textKeys: readonly string[];
+  readonly timestampKeys: readonly string[];
+};
 
 export const projectShape = {
   textKeys: [

@@ -9,6 +9,7 @@ import {
   PreferenceOfUnknownKind,
   type PreferenceValue,
 } from "../support/preferences_store";
+import type { RecordShape } from "./record_shapes";
 import { referenceTrim, trimmedWhiteSpace } from "./stored_value_oracle";
 
 /**
@@ -415,11 +416,6 @@ function otherKey(recordKeys: readonly string[]): fc.Arbitrary<string> {
     )
     .filter((key) => !recordKeys.includes(key));
 }
-
-export type RecordShape = {
-  readonly textKeys: readonly string[];
-  readonly timestampKeys: readonly string[];
-};
 
 type Member = readonly [key: string, token: string];
 

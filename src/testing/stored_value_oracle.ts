@@ -5,7 +5,7 @@
 import type { PreferenceValue } from "../support/preferences_store";
 import { UtcTimestamp } from "../support/utc_timestamp";
 import type { MemoryPreferencesPlatform } from "./memory_preferences_platform";
-import type { RecordShape } from "./stored_value_arbitraries";
+import type { RecordShape } from "./record_shapes";
 
 /** Every character that trimming removes, one string each. */
 export const trimmedWhiteSpace: readonly string[] = [
