@@ -444,6 +444,15 @@ test.describe("the keyboard alone", () => {
   });
 });
 
+/** The outline that a text field or the drop-down renders around its control. */
+function outlineOf(page: Page, role: "textbox" | "combobox", name: string) {
+  const control = page.getByRole(role, { name, exact: true });
+  if (role === "combobox") return control.getByTestId("drop-down-outline");
+  // The nearest element around the field's input that holds an outline holds the field's own.
+  const outline = '[@data-testid="text-input-outline"]';
+  return control.locator(`xpath=ancestor::*[.//*${outline}][1]//*${outline}`);
+}
+
 /** The theme's primary colour, in which every focus ring is painted. */
 const primary = [173, 198, 255] as const;
 
@@ -451,7 +460,11 @@ test.describe("focus rings, in pixels", () => {
   const screens: {
     path: string;
     name: string;
-    controls: { name: string; shape: ControlShape }[];
+    controls: {
+      name: string;
+      shape: ControlShape;
+      role?: "button" | "textbox" | "combobox";
+    }[];
   }[] = [
     {
       path: "/",
@@ -469,34 +482,50 @@ test.describe("focus rings, in pixels", () => {
     {
       path: "/projects/create",
       name: "create",
-      controls: [{ name: "Back", shape: "round" }],
+      controls: [
+        { name: "Back", shape: "round" },
+        { name: "Application name", shape: "box", role: "textbox" },
+        { name: "Business goal", shape: "box", role: "textbox" },
+        { name: "Domain", shape: "box", role: "combobox" },
+        { name: "Primary workflow", shape: "box", role: "textbox" },
+        { name: "Save Application Draft", shape: "box" },
+      ],
     },
   ];
   for (const { path, name: screen, controls } of screens) {
-    test(`are painted whole around each control of the ${screen} screen's app bar and list that Tab reaches, outside its own surface`, async ({
+    test(`are painted whole around each control of the ${screen} screen that Tab reaches: a ring outside a button's surface, a field's outline`, async ({
       page,
       openApp,
     }) => {
       await openApp(path);
-      await button(page, controls.at(-1)!.name).waitFor();
+      await button(page, controls[0]!.name).waitFor();
       // The screen's fade and the app bar's ripple would change the pixels as well.
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      for (const { name, shape } of controls) {
-        const control = button(page, name);
+      for (const { name, shape, role = "button" } of controls) {
+        const control = page.getByRole(role, { name, exact: true });
+        // A field shows its focus on its outline: thicker, and in the primary colour.
+        const painted =
+          role === "button" ? control : outlineOf(page, role, name);
+        // In view before the press, so that both pictures show it where it stays.
+        await painted.scrollIntoViewIfNeeded();
         const changed = await focusPixels(
           page,
-          control,
-          () => pressAndExpectFocus(page, "Tab", `button ${name}`),
+          painted,
+          () => pressAndExpectFocus(page, "Tab", `${role} ${name}`),
           { shape, colour: primary },
         );
-        const { width, height } = (await control.boundingBox())!;
+        const { width, height } = (await painted.boundingBox())!;
         // At least a line one pixel thick all round, most of it in the ring's colour.
         const perimeter = 2 * (width + height);
-        expect({ name, outside: changed.outside >= perimeter }).toEqual({
+        const ring =
+          role === "button"
+            ? { pixels: changed.outside, inColour: changed.outsideInColour }
+            : { pixels: changed.inside, inColour: changed.insideInColour };
+        expect({ name, whole: ring.pixels >= perimeter }).toEqual({
           name,
-          outside: true,
+          whole: true,
         });
-        expect(changed.outsideInColour).toBeGreaterThanOrEqual(perimeter / 2);
+        expect(ring.inColour).toBeGreaterThanOrEqual(perimeter / 2);
         await saveScreenshot(
           page,
           `focus_ring_${screen}_${name.toLowerCase().replace(/ /g, "_")}`,

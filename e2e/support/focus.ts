@@ -62,6 +62,8 @@ export type ControlShape = "box" | "round";
 export type FocusPixels = {
   /** Pixels on the control's own surface that changed. */
   inside: number;
+  /** How many of those inside took the colour given: a field's outline, say. */
+  insideInColour: number;
   /** Pixels around the control, within the margin, that changed: where a ring is painted. */
   outside: number;
   /** How many of those outside took the colour given, give or take the anti-aliasing. */
@@ -131,7 +133,12 @@ export async function focusPixels(
         x <= box.x + box.width &&
         y >= box.y &&
         y <= box.y + box.height;
-  const counts: FocusPixels = { inside: 0, outside: 0, outsideInColour: 0 };
+  const counts: FocusPixels = {
+    inside: 0,
+    insideInColour: 0,
+    outside: 0,
+    outsideInColour: 0,
+  };
   for (let row = 0; row < before.height; row++) {
     for (let column = 0; column < before.width; column++) {
       const at = (row * before.width + column) * 3;
@@ -141,19 +148,19 @@ export async function focusPixels(
           Math.abs(pixel[channel]! - before.data[at + channel]!) > changedBy,
       );
       if (!changed) continue;
-      if (onSurface(left + column + 0.5, top + row + 0.5)) {
-        counts.inside += 1;
-        continue;
-      }
-      counts.outside += 1;
-      if (
+      const inColour =
         colour !== null &&
         pixel.every(
           (value, channel) =>
             Math.abs(value - colour[channel]!) <= colourTolerance,
-        )
-      )
-        counts.outsideInColour += 1;
+        );
+      if (onSurface(left + column + 0.5, top + row + 0.5)) {
+        counts.inside += 1;
+        if (inColour) counts.insideInColour += 1;
+      } else {
+        counts.outside += 1;
+        if (inColour) counts.outsideInColour += 1;
+      }
     }
   }
   return counts;
