@@ -11,7 +11,7 @@ import {
 describe("moduleName", () => {
   it.each([
     {
-      source: "/root/node_modules/react-native-paper/lib/module/index.js",
+      source: "/project/node_modules/react-native-paper/lib/module/index.js",
       name: "react-native-paper/lib/module/index.js",
     },
     {
@@ -20,7 +20,7 @@ describe("moduleName", () => {
     },
     // A package inside another's node_modules goes by its own path.
     {
-      source: "/root/node_modules/expo/node_modules/@expo/x/a.js",
+      source: "/project/node_modules/expo/node_modules/@expo/x/a.js",
       name: "@expo/x/a.js",
     },
     {
@@ -43,7 +43,7 @@ describe("moduleRanges", () => {
   const code = "AAAbbbCC\nDD";
   const map = {
     version: 3 as const,
-    sources: ["/root/node_modules/pkg/a.js", "/src/b.ts"],
+    sources: ["/project/node_modules/pkg/a.js", "/src/b.ts"],
     names: [],
     mappings: "AAAA,GCAA,G;ADAA",
   };
