@@ -70,9 +70,7 @@ describe("VeltraneTessaryApp", () => {
     expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
 
     await goBack(user);
-    expect(
-      await screen.findByText("Build software with governed AI."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(homeText)).toBeOnTheScreen();
     expect(
       screen.queryByRole("header", { name: "Project Workspace" }),
     ).toBeNull();
@@ -131,7 +129,7 @@ describe("VeltraneTessaryApp", () => {
     expect(barOf("Project Workspace")).toBe("#111827");
 
     await goBack(user);
-    await screen.findByText("Build software with governed AI.");
+    await screen.findByText(homeText);
     expect(barOf("Veltrane Labs Tessary")).toBe("#1E1F25");
     await scrollTo("Tessary Foundation", 0);
     expect(barOf("Veltrane Labs Tessary")).toBe("#111827");

@@ -105,7 +105,7 @@ export function FormList({
         ref={list}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={appBarScroll.scrollEventThrottle}
         onLayout={onLaidOut}
       >
         <View ref={content} style={contentInsets}>

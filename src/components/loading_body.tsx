@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from "react-native-paper";
 type LoadingBodyProps = {
   /** What assistive technology says of the progress indicator. */
   progressLabel: string;
-  /** The text shown in place of the indicator once the load has failed, or null while it runs. */
+  /** The message shown in place of the indicator once the load has failed, or null while it runs. */
   failure: string | null;
 };
 

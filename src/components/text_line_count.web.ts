@@ -1,7 +1,5 @@
 import type { LineCounter, TextFont } from "./text_line_count";
 
-export type { LineCounter, TextFont } from "./text_line_count";
-
 /**
  * How near the width a reckoned line must come before its exact width is measured: what the
  * pairs leave out (a ligature of three letters, kerning across a space) is a fraction of a pixel.

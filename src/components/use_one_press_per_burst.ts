@@ -40,12 +40,11 @@ export function useOnePressPerBurst(
       sameInputs(current.inputs, inputs)
     )
       return;
-    const started: Burst = { startedAt: at, inputs };
-    burst.current = started;
+    burst.current = { startedAt: at, inputs };
     running.current = true;
     const ended = (goesOn: boolean) => {
       running.current = false;
-      if (!goesOn && burst.current === started) burst.current = null;
+      if (!goesOn) burst.current = null;
     };
     let outcome: Promise<boolean>;
     try {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
 import { VeltraneTessaryApp } from "../app/tessary_app";
-import { homeText } from "./screen_texts";
+import { homeText, openWorkspaceButton } from "./screen_texts";
 import { setupUser, type User } from "./user";
 
 /** Renders the whole application as a device starts it and waits for home. */
@@ -14,9 +14,7 @@ export async function renderApp() {
 
 /** From home, opens the project workspace as a user does. */
 export async function openWorkspace(user: User) {
-  await user.press(
-    screen.getByRole("button", { name: "Open Project Workspace" }),
-  );
+  await user.press(screen.getByRole("button", { name: openWorkspaceButton }));
   await screen.findByText("Project Workspace");
 }
 

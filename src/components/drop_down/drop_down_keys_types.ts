@@ -25,8 +25,6 @@ export type DropDownKeys = {
   readonly open: boolean;
   /** The entry the keyboard is on while the menu is open; the chosen one while it is closed. */
   readonly active: number;
-  /** Opens the menu on the chosen entry. */
-  readonly openMenu: () => void;
   readonly closeMenu: () => void;
   /** Whether the field shows its focused look for having the focus. */
   readonly focused: boolean;

@@ -11,7 +11,6 @@ import {
 import { Portal, Surface, Text, TouchableRipple } from "react-native-paper";
 
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
-import { useReducedMotion } from "../use_reduced_motion";
 import type { DropDownKeys } from "./drop_down_keys_types";
 import type { MenuPlacement } from "./menu_placement";
 import { entryHeight, menuPadding } from "./use_menu_placement";
@@ -53,7 +52,6 @@ export function DropDownMenu({
 }: DropDownMenuProps) {
   const { colors, roundness, animation } = useTessaryTheme();
   const list = useRef<ScrollView>(null);
-  const reducedMotion = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0));
   const placed = placement !== null;
   const listHeight = placed ? placement.height - 2 * menuPadding : null;
@@ -67,7 +65,8 @@ export function DropDownMenu({
       y: Math.max(0, (keys.active + 0.5) * entryHeight - listHeight / 2),
       animated: false,
     });
-    if (reducedMotion) {
+    // The theme's animation scale is 0 under reduced motion: the list appears at once.
+    if (animation.scale === 0) {
       opacity.setValue(1);
       return;
     }

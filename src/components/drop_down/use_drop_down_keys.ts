@@ -17,7 +17,6 @@ export function useDropDownKeys({ chosen }: DropDownKeysInput): DropDownKeys {
   return {
     open: openOn !== null,
     active,
-    openMenu,
     closeMenu,
     focused,
     fieldProps: {

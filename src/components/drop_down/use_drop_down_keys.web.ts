@@ -104,7 +104,6 @@ export function useDropDownKeys({
   return {
     open,
     active,
-    openMenu,
     closeMenu,
     focused,
     fieldProps: {

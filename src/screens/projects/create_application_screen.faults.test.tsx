@@ -16,19 +16,21 @@ import {
   saveButton,
 } from "../../testing/create_form";
 import {
-  loadFailedMessage,
-  savedMessage,
-  saveFailedMessage,
-  storedDraftText,
-} from "../../testing/create_screen_fixtures";
-import {
   MemoryPreferencesPlatform,
   registerMemoryPreferences,
 } from "../../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import {
+  loadFailedMessage,
+  savedMessage,
+  saveFailedMessage,
+} from "../../testing/screen_texts";
+import { draftEntry } from "../../testing/stored_entries";
 import type { User } from "../../testing/user";
 
 const key = ApplicationDraftRepository.storageKey;
+/** The stored draft as the preferences keep it: its compact JSON string. */
+const storedDraftText = JSON.stringify(draftEntry());
 /** What the user has typed and picked; blanks at the ends are part of it. */
 const typed = {
   name: "  Ledger ",

@@ -32,11 +32,6 @@ import {
   saveButton,
   validTexts,
 } from "../../testing/create_form";
-import {
-  savedMessage,
-  saveFailedMessage,
-  storedDraft,
-} from "../../testing/create_screen_fixtures";
 import { clockAt, instant, instants } from "../../testing/instants";
 import {
   type MemoryPreferencesPlatform,
@@ -49,12 +44,17 @@ import {
   openCreateApplication,
   renderApp,
 } from "../../testing/render_app";
+import { savedMessage, saveFailedMessage } from "../../testing/screen_texts";
+import { draftEntry } from "../../testing/stored_entries";
 import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
-import { minimumSavingTime } from "./create_application_screen";
-import { applicationDomains } from "./use_create_application_screen_state";
+import {
+  applicationDomains,
+  minimumSavingTime,
+} from "./use_create_application_screen_state";
 
 const key = ApplicationDraftRepository.storageKey;
+const storedDraft = draftEntry();
 let platform: MemoryPreferencesPlatform;
 
 beforeEach(() => (platform = registerMemoryPreferences()));

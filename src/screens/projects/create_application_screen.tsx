@@ -19,11 +19,6 @@ import {
   useCreateApplicationScreenState,
 } from "./use_create_application_screen_state";
 
-export {
-  applicationDomains,
-  minimumSavingTime,
-} from "./use_create_application_screen_state";
-
 const saveIcon = materialIcon("save_outlined");
 
 const listInsets = { top: 16, right: 16, bottom: 72, left: 16 };

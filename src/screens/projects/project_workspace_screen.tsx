@@ -93,7 +93,11 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     () => (
       <View
         onLayout={({ nativeEvent: { layout } }) =>
-          setHeader({ width: layout.width, height: layout.height })
+          setHeader((last) =>
+            last?.width === layout.width && last.height === layout.height
+              ? last
+              : { width: layout.width, height: layout.height },
+          )
         }
       >
         <CreateApplicationButton />
@@ -147,7 +151,7 @@ function useProjectLayout(
   );
   const columnWidth =
     header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32;
-  const headerHeight = header?.height ?? 40 + 16;
+  const headerHeight = header?.height ?? 40 + styles.header.paddingBottom;
   return useMemo(() => {
     if (counters.name === null || counters.subtitle === null) return undefined;
     const { card } = tessary;
@@ -156,11 +160,17 @@ function useProjectLayout(
       subtitleOf,
       {
         before: 16 + headerHeight,
-        // The list item's insets of 16 and 24.
-        textWidth: columnWidth - 2 * card.marginHorizontal - 16 - 24,
+        textWidth:
+          columnWidth -
+          2 * card.marginHorizontal -
+          listItemPadding.paddingLeft -
+          listItemPadding.paddingRight,
         nameLineHeight: fonts.bodyLarge.lineHeight,
         subtitleLineHeight: fonts.bodyMedium.lineHeight,
-        chrome: card.marginTop + 14 + 14 + card.marginBottom,
+        chrome:
+          card.marginTop +
+          2 * listItemPadding.paddingVertical +
+          card.marginBottom,
       },
       counters.name,
       counters.subtitle,
@@ -251,6 +261,14 @@ const ProjectCard = memo(function ProjectCard({
   );
 });
 
+// Material 3's two-line list item: 72 high for one line of each, text inset 16 and 24. The
+// cards' layout counts on these.
+const listItemPadding = {
+  paddingVertical: 14,
+  paddingLeft: 16,
+  paddingRight: 24,
+} as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingBottom: 16 },
@@ -258,6 +276,5 @@ const styles = StyleSheet.create({
   emptyDescription: { marginTop: 12 },
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
-  // Material 3's two-line list item: 72 high for one line of each, text inset 16 and 24.
-  listItem: { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
+  listItem: listItemPadding,
 });

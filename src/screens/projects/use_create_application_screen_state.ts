@@ -23,7 +23,7 @@ export const applicationDomains: readonly string[] = [
   "Custom enterprise domain",
 ];
 
-export const savedMessage =
+const savedMessage =
   "Application draft saved. Final project creation remains blocked until authenticated tenant context is available.";
 export const saveFailedMessage = "Application draft could not be saved.";
 export const loadFailedMessage = "Application draft could not be loaded.";
@@ -36,7 +36,7 @@ function _requiredValidator(value: string | null | undefined): string | null {
   return trimText(value ?? "") === "" ? "Required" : null;
 }
 
-export type Field = "name" | "businessGoal" | "workflow";
+type Field = "name" | "businessGoal" | "workflow";
 const fields: readonly Field[] = ["name", "businessGoal", "workflow"];
 type FieldErrors = Readonly<Record<Field, string | null>>;
 const noErrors: FieldErrors = {
@@ -185,9 +185,6 @@ export function useCreateApplicationScreenState() {
   const [beingSaved, setBeingSaved] = useState<FormContent | null>(null);
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const loadStarted = useRef(false);
-  // Set the moment a save starts, so that presses before React renders the disabled button are
-  // turned away.
-  const saveUnderWay = useRef(false);
   const revealing = useRevealing();
   const form = useFormFields(revealing.revealInError);
 
@@ -236,10 +233,8 @@ export function useCreateApplicationScreenState() {
 
   /** Saves the form's strings as the draft; gives whether the draft was written. */
   const _saveDraft = async (): Promise<boolean> => {
-    if (saveUnderWay.current) return false;
     const formState = _formKey.current;
     if (formState === null || !formState.validate()) return false;
-    saveUnderWay.current = true;
     const saving = form.content;
     setBeingSaved(saving);
     setIsSaving(true);
@@ -256,7 +251,6 @@ export function useCreateApplicationScreenState() {
       saved = false;
     }
     await shownLongEnough;
-    saveUnderWay.current = false;
     if (saved) setKept(saving);
     setBeingSaved(null);
     setIsSaving(false);
@@ -274,13 +268,9 @@ export function useCreateApplicationScreenState() {
   return {
     ...form,
     ...revealing,
-    _formKey,
     _isSaving,
     _isLoading,
     _statusMessage,
-    _loadExistingDraft,
-    _saveDraft,
-    _requiredValidator,
     loadFailed,
     onSavePressed,
     leaveGuard,
