@@ -19,6 +19,7 @@ import {
   fillForm,
   formShown,
   menuClosed,
+  menuOpened,
   messageShown,
   openCreateForm,
   openFilledForm,
@@ -90,22 +91,6 @@ function printAxeTable(project: string): void {
       ...rows,
     ].join("\n"),
   );
-}
-
-/** Waits until the drop-down's menu has finished opening: whole, unscaled and opaque. */
-async function menuOpened(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const item = document.querySelector('[role="option"]');
-    if (item === null) return false;
-    for (let node: Element | null = item; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      const scale =
-        style.transform === "none" ? null : new DOMMatrix(style.transform);
-      if (style.opacity !== "1" || (scale && (scale.a !== 1 || scale.d !== 1)))
-        return false;
-    }
-    return true;
-  });
 }
 
 const button = (page: Page, name: string) =>

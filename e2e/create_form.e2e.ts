@@ -36,7 +36,12 @@ import {
   setFaults,
   writeCount,
 } from "./support/storage_faults";
-import { draftKey, storedDraft, storedDraftValue } from "./support/stored";
+import {
+  draft,
+  draftKey,
+  storedDraft,
+  storedDraftValue,
+} from "./support/stored";
 import { surfaceBehind } from "./support/surfaces";
 
 declare global {
@@ -208,8 +213,7 @@ test.describe("creating an application draft in the browser", () => {
       await waitOutBurst(page);
       await save(page);
       await expect(shownText(page, saveFailedMessage)).toHaveCount(0);
-      const stored = JSON.parse((await storedDraftValue(page))!) as string;
-      expect(JSON.parse(stored)).toMatchObject({ name: "Ledger" });
+      expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
     });
   });
 });
@@ -700,14 +704,7 @@ test.describe("a business goal of 1 MB", () => {
       test.describe("stored", () => {
         test.use({
           stored: {
-            [draftKey]: JSON.stringify({
-              name: "Gait coach",
-              businessGoal: text,
-              domain: "Chemistry",
-              workflow: "Record a walk",
-              createdAtUtc: "2024-03-05T07:08:09.123456Z",
-              updatedAtUtc: "2024-03-05T07:08:09.123456Z",
-            }),
+            [draftKey]: JSON.stringify(draft({ businessGoal: text })),
           },
         });
 

@@ -3,6 +3,8 @@ import {
   domainField,
   field,
   fillForm,
+  menuClosed,
+  menuOpened,
   openCreateForm,
   openCreateFromHome,
   save,
@@ -44,18 +46,6 @@ async function edgesOf(locator: Locator): Promise<Edges> {
   });
 }
 
-/** Waits until the list has faded in: whole and opaque. */
-async function listShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const list = document.querySelector('[role="listbox"]');
-    if (list === null) return false;
-    for (let node: Element | null = list; node; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== "1") return false;
-    }
-    return true;
-  });
-}
-
 /** The edges of the open list's menu: the list's surface, placed in the window as a whole. */
 async function menuEdges(page: Page): Promise<Edges> {
   return page.getByRole("listbox").evaluate((element) => {
@@ -68,20 +58,16 @@ async function menuEdges(page: Page): Promise<Edges> {
   });
 }
 
-async function listClosed(page: Page): Promise<void> {
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-}
-
 /** Clicks the field and waits until its list has faded in. */
 async function openList(page: Page): Promise<void> {
   await domainField(page).click();
-  await listShown(page);
+  await menuOpened(page);
 }
 
 /** Closes the open list with Escape and waits until it has gone. */
 async function closeWithEscape(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
-  await listClosed(page);
+  await menuClosed(page);
 }
 
 /** Scrolls the form's list to its start or its end, as a user's drag would. */
@@ -255,7 +241,7 @@ test.describe("the domain drop-down", () => {
     await openCreateForm(page);
     await domainField(page).focus();
     await page.keyboard.press("Enter");
-    await listShown(page);
+    await menuOpened(page);
     const findings = await axeFindings(page);
     expect(findings.filter((finding) => finding.id === "region")).toEqual([]);
     await closeWithEscape(page);
@@ -298,13 +284,13 @@ test.describe("the domain drop-down", () => {
     await openList(page);
     expect(await selected()).toEqual(["Movement"]);
     await option(page, "Chemistry").click();
-    await listClosed(page);
+    await menuClosed(page);
     await expect(domainField(page)).toHaveText("Chemistry");
 
     // The keyboard opens the list on the chosen entry, rendered apart from the others.
     await domainField(page).focus();
     await page.keyboard.press("Enter");
-    await listShown(page);
+    await menuOpened(page);
     await waitForFocus(page, "option Chemistry");
     expect(await selected()).toEqual(["Chemistry"]);
     expect(await background("Chemistry")).not.toBe(
@@ -325,13 +311,13 @@ test.describe("the domain drop-down", () => {
     // Moving the focus chooses nothing; Enter does.
     expect(await selected()).toEqual(["Chemistry"]);
     await page.keyboard.press("Enter");
-    await listClosed(page);
+    await menuClosed(page);
     await expect(domainField(page)).toHaveText("Recovery");
     await waitForFocus(page, "combobox Domain");
 
     // A letter on the closed field opens the list on the next entry starting with it.
     await page.keyboard.press("i");
-    await listShown(page);
+    await menuOpened(page);
     await waitForFocus(page, "option Investigation");
     expect(await selected()).toEqual(["Recovery"]);
     await closeWithEscape(page);
@@ -356,7 +342,7 @@ test.describe("the web's animations", () => {
     await save(page);
     await openList(page);
     await option(page, "Pharmacy").click();
-    await listClosed(page);
+    await menuClosed(page);
     await expect(domainField(page)).toHaveText("Pharmacy");
     expect(warnings).toEqual([]);
   });
@@ -470,7 +456,7 @@ test.describe("focus on every control", () => {
         if (control !== "combobox Domain") return;
         await saveWindowScreenshot(page, "focus_drop_down");
         await page.keyboard.press("ArrowDown");
-        await listShown(page);
+        await menuOpened(page);
         for (const entry of ["Movement", "Cognitive"]) {
           await waitForFocus(page, `option ${entry}`);
           const indicator = await indicatorOfFocused(page);
@@ -507,7 +493,7 @@ test.describe("focus on every control", () => {
     const entry = await indicatorOfFocused(page);
     expect(entry?.width ?? 0).toBe(0);
     await option(page, "Pharmacy").click();
-    await listClosed(page);
+    await menuClosed(page);
     await waitForFocus(page, "combobox Domain");
     expect(await indicatorOfFocused(page)).toMatchObject({ width: 1 });
   });

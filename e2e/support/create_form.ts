@@ -1,5 +1,5 @@
 /** The create screen's form as the browser tests find and fill it: by role and name, as a user. */
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 import {
   type FieldLabel,
@@ -60,28 +60,33 @@ export async function openCreateFromHome(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the discard dialog has faded in whole: its box and everything around it at full
- * opacity, so that what a check reads of its colours is what a person sees once it is open.
+ * Waits until `element` has faded in whole: it and everything around it at full opacity, so that
+ * what a check reads of its colours and places is what a person sees once it is open.
  */
-export async function discardDialogShown(page: Page): Promise<void> {
-  const dialog = page.getByRole("alertdialog", {
-    name: "Discard unsaved changes?",
-  });
-  await dialog.waitFor();
+async function shownWhole(element: Locator): Promise<void> {
+  await element.waitFor();
   await expect
     .poll(() =>
-      dialog.evaluate((element) => {
+      element.evaluate((shown) => {
         let opacity = 1;
-        for (
-          let node: Element | null = element;
-          node;
-          node = node.parentElement
-        )
+        for (let node: Element | null = shown; node; node = node.parentElement)
           opacity *= Number(getComputedStyle(node).opacity);
         return opacity;
       }),
     )
     .toBe(1);
+}
+
+/** Waits until the discard dialog has faded in whole. */
+export async function discardDialogShown(page: Page): Promise<void> {
+  await shownWhole(
+    page.getByRole("alertdialog", { name: "Discard unsaved changes?" }),
+  );
+}
+
+/** Waits until the drop-down's menu has faded in whole. */
+export async function menuOpened(page: Page): Promise<void> {
+  await shownWhole(page.getByRole("listbox"));
 }
 
 /** Waits until the drop-down's menu has closed: none of its entries is left in the page. */
