@@ -8,12 +8,13 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { phoneViewport } from "../../e2e/support/chromium";
 import { startStaticServer } from "../../e2e/support/static_server";
-
-export const storageKey = "veltrane_tessary_projects_v1";
-export const homeText = "Build software with governed AI.";
-export const openWorkspaceButton = "Open Project Workspace";
-export const emptyText = "No Tessary projects yet";
-export const failureText = "Project workspace could not be loaded.";
+import { projectsKey } from "../../e2e/support/stored";
+import {
+  emptyWorkspaceText,
+  homeText,
+  openWorkspaceButton,
+  workspaceFailureText,
+} from "../../src/testing/screen_texts";
 
 type Marks = {
   inDocument?: number;
@@ -92,7 +93,10 @@ async function watchingContext(
   text: string,
 ): Promise<BrowserContext> {
   const context = await newPhoneContext(browser);
-  const unexpected = [failureText, ...(text === emptyText ? [] : [emptyText])];
+  const unexpected = [
+    workspaceFailureText,
+    ...(text === emptyWorkspaceText ? [] : [emptyWorkspaceText]),
+  ];
   await context.addInitScript(watchForText, { text, unexpected });
   return context;
 }
@@ -239,7 +243,7 @@ async function collectPageGarbage(page: Page): Promise<void> {
 
 /** The workspace's stored list: `count` projects, as the device keeps them. */
 export function workspaceStorage(text: string): Record<string, string> {
-  return { [storageKey]: JSON.stringify(text) };
+  return { [projectsKey]: JSON.stringify(text) };
 }
 
 export function projectName(index: number): string {

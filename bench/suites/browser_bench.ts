@@ -6,6 +6,11 @@
 import type { Browser } from "playwright-core";
 
 import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
+import {
+  emptyWorkspaceText,
+  homeText,
+  openWorkspaceButton,
+} from "../../src/testing/screen_texts";
 import { budgets, goals } from "../goals";
 import {
   type BenchReport,
@@ -14,13 +19,10 @@ import {
   timeRow,
 } from "../harness/bench_row";
 import {
-  emptyText,
   heapInUse,
-  homeText,
   longestFrameScrolling,
   newPhoneContext,
   openUntilText,
-  openWorkspaceButton,
   projectName,
   serve,
   timeFromPress,
@@ -143,7 +145,7 @@ async function firstCardRow(
       },
       {
         name: "empty state",
-        measure: () => timeFromPress(browser, home, emptyText, {}),
+        measure: () => timeFromPress(browser, home, emptyWorkspaceText, {}),
       },
     ],
     { rounds: sizes.firstCardRounds, warmUpRounds: 1, random },
@@ -177,7 +179,7 @@ async function scrollingRowAndHeap(
     );
     if (heap === undefined) {
       const withProjects = await heapInUse(opened.page);
-      const empty = await openUntilText(browser, url, emptyText, {});
+      const empty = await openUntilText(browser, url, emptyWorkspaceText, {});
       const withoutProjects = await heapInUse(empty.page);
       await empty.context.close();
       heap = {

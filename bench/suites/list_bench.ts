@@ -2,16 +2,9 @@
  * The workspace's list in Chromium at phone size, with names that wrap onto three lines: the
  * press that opens it to its first card against the same press to the empty state, how often
  * the cards in view move off the scroll while it is scrolled in steps, how far its scroll extent
- * drifts from its first frame to its end, the longest frame while it is scrolled to its end, and
- * whether one press of End reaches the last project.
+ * drifts from its first frame to its end.
  */
-import type { Page } from "playwright-core";
-
-import {
-  closeBrowser,
-  launchBrowser,
-  phoneViewport,
-} from "../../e2e/support/chromium";
+import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
 import { scrollInSteps } from "../../e2e/support/scrolling";
 import { startStaticServer } from "../../e2e/support/static_server";
 import {
@@ -63,20 +56,15 @@ export const listSizes: {
 };
 
 /** What one page of the list came to. */
-export type ListFigures = {
+type ListFigures = {
   /** Press to first card with projects stored, and to the empty state, per round (ms). */
   readonly pressToFirstCard: readonly number[];
   readonly pressToEmpty: readonly number[];
   /** Steps in which a card in view moved more than `jumpPx` off the scroll. */
   readonly jumps: number;
   readonly steps: number;
-  /** The largest such move, in pixels. */
-  readonly largestJumpPx: number;
   /** The largest difference of the scroll extent from its first frame's, over its extent at the end. */
   readonly extentDrift: number;
-  readonly longestFrameMs: number;
-  /** Whether the last project is in view after one press of End. */
-  readonly endReachesLast: boolean;
 };
 
 /** How far a card may move off the scroll before a reader sees it jump. */
@@ -91,25 +79,8 @@ function nameStart(index: number): string {
   return `${projectName(index)} `;
 }
 
-/** Whether one press of End, with the list under the pointer, brings the last project into view. */
-async function endReaches(page: Page, lastText: string): Promise<boolean> {
-  await page.getByText(nameStart(1), { exact: false }).first().click();
-  await page.keyboard.press("End");
-  const last = page.getByText(lastText, { exact: false });
-  try {
-    await last.waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(500);
-    const box = await last.boundingBox();
-    return (
-      box !== null && box.y >= 0 && box.y + box.height <= phoneViewport.height
-    );
-  } catch {
-    return false;
-  }
-}
-
 /** Every figure of the list, measured on the web export served from `appExport`. */
-export async function measureList(
+async function measureList(
   appExport: string,
   sizes: ListSizes,
 ): Promise<ListFigures> {
@@ -119,17 +90,13 @@ export async function measureList(
     const pressToFirstCard: number[] = [];
     const pressToEmpty: number[] = [];
     const home = `${url}/`;
+    const pressStorage = storageOf(sizes.pressProjects);
     // One round to warm up, then alternating, so that drift falls on both alike.
     for (let round = 0; round <= sizes.pressRounds; round++) {
       const order = round % 2 === 0 ? [true, false] : [false, true];
       for (const withProjects of order) {
         const time = withProjects
-          ? await timeFromPress(
-              browser,
-              home,
-              nameStart(1),
-              storageOf(sizes.pressProjects),
-            )
+          ? await timeFromPress(browser, home, nameStart(1), pressStorage)
           : await timeFromPress(browser, home, emptyWorkspaceText, {});
         if (round > 0)
           (withProjects ? pressToFirstCard : pressToEmpty).push(time);
@@ -160,24 +127,12 @@ export async function measureList(
         ...extents.map((extent) => Math.abs(extent - scrolled.firstExtent)),
       ) / finalExtent;
 
-    const pressed = await openUntilText(
-      browser,
-      `${url}/projects`,
-      nameStart(1),
-      storage,
-    );
-    const endReachesLast = await endReaches(pressed.page, lastText);
-    await pressed.context.close();
-
     return {
       pressToFirstCard,
       pressToEmpty,
       jumps: offs.filter((off) => off > jumpPx).length,
       steps: sizes.scrollSteps,
-      largestJumpPx: Math.max(0, ...offs),
       extentDrift,
-      longestFrameMs: ended.longestFrameMs,
-      endReachesLast,
     };
   } finally {
     await closeBrowser();
