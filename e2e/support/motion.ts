@@ -31,11 +31,25 @@ export async function watchOpacity(
   }, selector);
 }
 
-/** The opacities recorded since `watchOpacity`, that were neither hidden nor whole: a fade's. */
+/**
+ * The opacities recorded since `watchOpacity`, that were neither hidden nor whole: a fade's.
+ * Waits until a frame has recorded the element whole: a fade's last step may be set after the
+ * recorder ran in its frame, so a caller can see the element whole a frame before the recorder.
+ */
 export async function fadingOpacities(page: Page): Promise<number[]> {
+  const shownWhole = await page
+    .waitForFunction(
+      () => (window as unknown as Watched).watchedOpacities.includes(1),
+      undefined,
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shownWhole) throw new Error("The element was never shown whole");
   const seen = await page.evaluate(
     () => (window as unknown as Watched).watchedOpacities,
   );
-  if (!seen.includes(1)) throw new Error("The element was never shown whole");
   return seen.filter((opacity) => opacity > 0 && opacity < 1);
 }
