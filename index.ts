@@ -1,4 +1,5 @@
-// The platform's start-up step: register the device's preferences store, then start the app.
+// The platform's start-up step: choose the web's animation driver, register the device's
+// preferences store, start the app, and in a production build register the service worker.
 import { chooseAnimationDriver } from "./src/app/animation_driver";
 import { registerServiceWorker } from "./src/app/register_service_worker";
 import { main } from "./src/main";

@@ -30,7 +30,7 @@ import {
   test,
 } from "./support/fixtures";
 import { focusedControl } from "./support/focus";
-import { fadingOpacities, watchOpacity } from "./support/motion";
+import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
   setFaults,
@@ -554,9 +554,7 @@ test.describe("the discard dialog's fade", () => {
         await watchOpacity(page, '[role="alertdialog"]');
         await page.getByRole("button", { name: "Back" }).click();
         await discardDialogShown(page);
-        const between = await fadingOpacities(page);
-        if (reducedMotion === "reduce") expect(between).toEqual([]);
-        else expect(between.length).toBeGreaterThan(0);
+        await expectFadeUnlessReduced(page, reducedMotion);
       });
     });
   }

@@ -23,7 +23,7 @@ import {
   pressAndExpectFocus,
   waitForFocus,
 } from "./support/focus";
-import { fadingOpacities, watchOpacity } from "./support/motion";
+import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import { surfaceOf } from "./support/surfaces";
 
 const option = (page: Page, name: string) =>
@@ -259,9 +259,7 @@ test.describe("the domain drop-down", () => {
         await openList(page);
         await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
         await closeWithEscape(page);
-        const between = await fadingOpacities(page);
-        if (reducedMotion === "reduce") expect(between).toEqual([]);
-        else expect(between.length).toBeGreaterThan(0);
+        await expectFadeUnlessReduced(page, reducedMotion);
       });
     });
   }

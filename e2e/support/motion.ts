@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 type Watched = { watchedOpacities: number[] };
 
@@ -36,7 +36,7 @@ export async function watchOpacity(
  * Waits until a frame has recorded the element whole: a fade's last step may be set after the
  * recorder ran in its frame, so a caller can see the element whole a frame before the recorder.
  */
-export async function fadingOpacities(page: Page): Promise<number[]> {
+async function fadingOpacities(page: Page): Promise<number[]> {
   const shownWhole = await page
     .waitForFunction(
       () => (window as unknown as Watched).watchedOpacities.includes(1),
@@ -52,4 +52,17 @@ export async function fadingOpacities(page: Page): Promise<number[]> {
     () => (window as unknown as Watched).watchedOpacities,
   );
   return seen.filter((opacity) => opacity > 0 && opacity < 1);
+}
+
+/**
+ * Expects the element watched since `watchOpacity` to have faded in, shown at opacities between
+ * hidden and whole, or under reduced motion to have been shown whole at once.
+ */
+export async function expectFadeUnlessReduced(
+  page: Page,
+  reducedMotion: "no-preference" | "reduce",
+): Promise<void> {
+  const between = await fadingOpacities(page);
+  if (reducedMotion === "reduce") expect(between).toEqual([]);
+  else expect(between.length).toBeGreaterThan(0);
 }

@@ -7,6 +7,13 @@ import type { LineCounter, TextFont } from "./text_line_count";
 const closeCallPx = 1;
 
 /**
+ * The counters made so far, by font: the page renders only once its faces are loaded, so what a
+ * counter has measured holds for as long as the page, and a list mounted again measures nothing
+ * again.
+ */
+const counters = new Map<string, LineCounter>();
+
+/**
  * Counts the lines of a string in `font` as the browser wraps it: at spaces, and inside a word
  * only when the word alone is wider than the line. Each character's advance and each pair's
  * kerning (the pair's width less its two advances) are measured once, with the font's letter
@@ -14,12 +21,26 @@ const closeCallPx = 1;
  * a pixel of the width. Thousands of strings are so counted with a few hundred measurements.
  */
 export function textLineCounter(font: TextFont): LineCounter | null {
+  const cssFont = `${font.fontWeight ?? "400"} ${font.fontSize}px ${font.fontFamily}`;
+  const letterSpacing = `${font.letterSpacing ?? 0}px`;
+  const key = `${cssFont}/${letterSpacing}`;
+  const kept = counters.get(key);
+  if (kept !== undefined) return kept;
+  const counter = newLineCounter(cssFont, letterSpacing);
+  if (counter !== null) counters.set(key, counter);
+  return counter;
+}
+
+function newLineCounter(
+  cssFont: string,
+  letterSpacing: string,
+): LineCounter | null {
   const canvas =
     typeof document === "undefined" ? null : document.createElement("canvas");
   const context = canvas?.getContext("2d") ?? null;
   if (context === null) return null;
-  context.font = `${font.fontWeight ?? "400"} ${font.fontSize}px ${font.fontFamily}`;
-  context.letterSpacing = `${font.letterSpacing ?? 0}px`;
+  context.font = cssFont;
+  context.letterSpacing = letterSpacing;
   const measure = (text: string) => context.measureText(text).width;
 
   // Advances of the characters of the Basic Multilingual Plane, NaN until measured.

@@ -73,8 +73,7 @@ export function DropDownMenu({
     Animated.timing(opacity, {
       toValue: 1,
       duration: 150 * animation.scale,
-      // The web has no native driver; asking for it there prints a warning.
-      useNativeDriver: Platform.OS !== "web",
+      useNativeDriver: true,
     }).start();
     // The scroll belongs to the opening; later moves of the keyboard focus scroll by themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps

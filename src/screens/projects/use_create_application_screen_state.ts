@@ -175,7 +175,6 @@ function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
 export function useCreateApplicationScreenState() {
   const _formKey = useRef<{ validate(): boolean } | null>(null);
   const _repository = applicationDraftRepository;
-  const [_isSaving, setIsSaving] = useState(false);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [_statusMessage, setStatusMessage] = useState<string | null>(null);
@@ -183,6 +182,7 @@ export function useCreateApplicationScreenState() {
   // unsaved.
   const [kept, setKept] = useState<FormContent>(emptyForm);
   const [beingSaved, setBeingSaved] = useState<FormContent | null>(null);
+  const _isSaving = beingSaved !== null;
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const loadStarted = useRef(false);
   const revealing = useRevealing();
@@ -237,7 +237,6 @@ export function useCreateApplicationScreenState() {
     if (formState === null || !formState.validate()) return false;
     const saving = form.content;
     setBeingSaved(saving);
-    setIsSaving(true);
     setStatusMessage(null);
     // "Saving..." stays long enough to be seen, however fast the write.
     const shownLongEnough = new Promise((resolve) =>
@@ -253,7 +252,6 @@ export function useCreateApplicationScreenState() {
     await shownLongEnough;
     if (saved) setKept(saving);
     setBeingSaved(null);
-    setIsSaving(false);
     setStatusMessage(saved ? savedMessage : saveFailedMessage);
     return saved;
   };

@@ -7,7 +7,7 @@ const wholeMinuteOffsetsSince = 315_532_800_000;
 const offsetProbe = new Date(0);
 
 /** The local time zone's offset from UTC, in milliseconds, at the given instant. */
-export function localOffsetAt(milliseconds: number): number {
+function localOffsetAt(milliseconds: number): number {
   const instant = Math.min(
     maxMilliseconds,
     Math.max(-maxMilliseconds, milliseconds),
