@@ -11,7 +11,12 @@ import {
   sidesOf,
 } from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
-import { scrollInSteps, scrollSettled } from "./support/scrolling";
+import {
+  cardsInViewSettled,
+  longestList,
+  scrollInSteps,
+  scrollSettled,
+} from "./support/scrolling";
 import { numberedProjects, project, projectsKey } from "./support/stored";
 import {
   boxOf,
@@ -376,16 +381,11 @@ function recordFirstScrollHeight(text: string) {
 
 /** The visible list's scroll height and position. */
 async function listScroll(page: Page) {
-  return page.evaluate(() => {
-    const list = Array.from(document.querySelectorAll("div"))
-      .filter((element) => getComputedStyle(element).overflowY === "auto")
-      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
-    return {
-      height: list.scrollHeight,
-      top: list.scrollTop,
-      visible: list.clientHeight,
-    };
-  });
+  return (await longestList(page)).evaluate((list) => ({
+    height: list.scrollHeight,
+    top: list.scrollTop,
+    visible: list.clientHeight,
+  }));
 }
 
 test.describe("a long project list", () => {
@@ -433,10 +433,7 @@ const wrappingName = (index: number) =>
  * from the list's own props) and as the browser renders it, from the top of the list's content.
  */
 async function reckonedAndRendered(page: Page) {
-  return page.evaluate(() => {
-    const list = Array.from(document.querySelectorAll("div"))
-      .filter((element) => getComputedStyle(element).overflowY === "auto")
-      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+  return (await longestList(page)).evaluate((list) => {
     type Fiber = {
       memoizedProps?: {
         data?: unknown[];
@@ -550,16 +547,13 @@ async function offsetsMatchRendering(
   const button = await createButton(page).boundingBox();
   const where = ["top", "middle", "end"] as const;
   for (const place of where) {
+    const list = await longestList(page);
     if (place !== "top")
-      await page.evaluate((place) => {
-        const list = Array.from(document.querySelectorAll("div"))
-          .filter((element) => getComputedStyle(element).overflowY === "auto")
-          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+      await list.evaluate((list, place) => {
         list.scrollTop =
           place === "end" ? list.scrollHeight : list.scrollHeight / 2;
       }, place);
-    // Until the list has rendered the cards for where it now stands.
-    await page.waitForTimeout(500);
+    await cardsInViewSettled(list);
     const cells = await reckonedAndRendered(page);
     expect(cells, "the list is given its cards' layout").not.toBeNull();
     expect(cells!.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { ElementHandle, Page } from "@playwright/test";
 
 /** Waits until the shown list has held still for five frames: a wheel scrolls smoothly. */
 export async function scrollSettled(page: Page): Promise<void> {
@@ -15,6 +15,48 @@ export async function scrollSettled(page: Page): Promise<void> {
         const frame = () => {
           still = list.scrollTop === last ? still + 1 : 0;
           last = list.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** The page's longest scrolling list: the project list, where the workspace shows one. */
+export async function longestList(page: Page): Promise<ElementHandle<Element>> {
+  const list = await page.evaluateHandle(
+    () =>
+      Array.from(document.querySelectorAll("div"))
+        .filter((element) => getComputedStyle(element).overflowY === "auto")
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!,
+  );
+  return list.asElement()!;
+}
+
+/**
+ * Waits until the list has rendered cards where it stands, and they have held still for five
+ * frames: a list renders the cards for a new position in batches, after it has scrolled.
+ */
+export async function cardsInViewSettled(
+  list: ElementHandle<Element>,
+): Promise<void> {
+  await list.evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        let last = "";
+        let still = 0;
+        const frame = () => {
+          const view = list.getBoundingClientRect();
+          const tops = Array.from(
+            list.querySelectorAll('[role="group"][aria-label]'),
+            (card) => card.getBoundingClientRect(),
+          )
+            .filter((box) => box.bottom > view.top && box.top < view.bottom)
+            .map((box) => box.top)
+            .join();
+          still = tops !== "" && tops === last ? still + 1 : 0;
+          last = tops;
           if (still >= 5) resolve();
           else requestAnimationFrame(frame);
         };
@@ -41,13 +83,11 @@ export async function scrollInSteps(
   steps: number,
   stepPx: number,
 ): Promise<SteppedScroll> {
-  return page.evaluate(
-    async ({ steps, stepPx }) => {
+  const list = await longestList(page);
+  return list.evaluate(
+    async (list, { steps, stepPx }) => {
       const frame = () =>
         new Promise((resolve) => requestAnimationFrame(resolve));
-      const list = Array.from(document.querySelectorAll("div"))
-        .filter((element) => getComputedStyle(element).overflowY === "auto")
-        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
       const tops = () => {
         const view = list.getBoundingClientRect();
         const found = new Map<string, number>();
