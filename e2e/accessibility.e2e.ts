@@ -14,7 +14,6 @@ import {
 import {
   discardDialogShown,
   domainField,
-  field,
   fieldLabels,
   fillForm,
   formShown,
@@ -58,7 +57,7 @@ import {
   projectsKey,
   storedDraft,
 } from "./support/stored";
-import type { Box } from "./support/surfaces";
+import { type Box, renderedBox } from "./support/surfaces";
 
 const axeTable: { state: string; findings: AxeFinding[] }[] = [];
 
@@ -527,7 +526,7 @@ const zoomedViewport = { width: 206, height: 458 };
 /** Texts rendered on the page that are cut off, or that stand outside the window at either side. */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const drawn = (element: Element) => {
+    const rendered = (element: Element) => {
       for (
         let node: Element | null = element;
         node;
@@ -547,7 +546,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
         (node) =>
           node.nodeType === Node.TEXT_NODE && node.textContent?.trim() !== "",
       );
-      if (!ownText || !drawn(element)) continue;
+      if (!ownText || !rendered(element)) continue;
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const shown = (element.textContent ?? "").trim().slice(0, 40);
@@ -710,13 +709,6 @@ test.describe("at 200% zoom", { tag: "@phone" }, () => {
 /** The least width and height of a control's touch area, as Material Design asks. */
 const minimumTouchSize = 48;
 
-async function drawnBox(locator: Locator): Promise<Box> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error("the control is not drawn");
-  return box;
-}
-
 /**
  * The corners of the 48 by 48 square centred on a control: where a tap is furthest from the
  * control's middle and must still reach it. The browser hits whole pixels, so these are the
@@ -740,28 +732,14 @@ function touchCorners(box: Box): [number, number][] {
   ];
 }
 
-/** The rendered outline of a text field: what the user sees as the field, around its text. */
-async function outlineBox(input: Locator): Promise<Box> {
-  await input.waitFor();
-  return input.evaluate((element) => {
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const outline = node.querySelector('[data-testid="text-input-outline"]');
-      if (outline === null) continue;
-      const { x, y, width, height } = outline.getBoundingClientRect();
-      return { x, y, width, height };
-    }
-    throw new Error("the field has no outline");
-  });
-}
-
 async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForFunction((path) => location.pathname === path, pathname);
 }
 
 const touchSizes: string[] = [];
 
-function noteDrawn(name: string, box: Box): void {
-  const line = `${name}: drawn ${box.width} x ${box.height}`;
+function noteRendered(name: string, box: Box): void {
+  const line = `${name}: rendered ${box.width} x ${box.height}`;
   if (!touchSizes.includes(line)) touchSizes.push(line);
 }
 
@@ -769,12 +747,12 @@ function noteDrawn(name: string, box: Box): void {
 async function noteSize(
   name: string,
   locator: Locator,
-  drawn: { width?: number; height: number },
+  rendered: { width?: number; height: number },
 ): Promise<Box> {
-  const box = await drawnBox(locator);
-  noteDrawn(name, box);
-  expect(box.height).toBe(drawn.height);
-  if (drawn.width !== undefined) expect(box.width).toBe(drawn.width);
+  const box = await renderedBox(locator);
+  noteRendered(name, box);
+  expect(box.height).toBe(rendered.height);
+  if (rendered.width !== undefined) expect(box.width).toBe(rendered.width);
   return box;
 }
 
@@ -849,8 +827,8 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     });
 
     for (const label of Object.values(fieldLabels)) {
-      const box = await outlineBox(field(page, label));
-      noteDrawn(label, box);
+      const box = await renderedBox(outlineOf(page, "textbox", label));
+      noteRendered(label, box);
       for (const [x, y] of touchCorners(box)) {
         await page.mouse.click(x, y);
         await waitForFocus(page, `textbox ${label}`);
@@ -885,7 +863,7 @@ test.describe("touch areas of at least 48 by 48", { tag: "@phone" }, () => {
     const save = saveButton(page);
     await setFaults(page, { holdWrites: true });
     for (let index = 0; index < 4; index++) {
-      await waitOutBurst(page);
+      if (index > 0) await waitOutBurst(page);
       // Measured anew each time: a save scrolls its message, and the button with it, into view.
       const saveBox = await noteSize("Save Application Draft", save, {
         height: 40,

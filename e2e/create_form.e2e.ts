@@ -5,6 +5,7 @@ import {
 } from "../src/testing/screen_texts";
 import { expectColumnOnceShown, sidesOf } from "./support/content_column";
 import {
+  discardDialog,
   discardDialogShown,
   domainField,
   field,
@@ -29,7 +30,7 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
-import { focusedControl } from "./support/focus";
+import { focusedControl, waitForFocus } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
@@ -140,12 +141,10 @@ test.describe("creating an application draft in the browser", () => {
 
   test("grows the multi-line fields with their text between their least and most lines", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
+    await openCreateForm(page);
     const heightOf = async (label: FieldLabel) =>
       (await field(page, label).boundingBox())?.height;
-    await field(page, "Business goal").waitFor();
     const lines = (count: number) =>
       Array.from({ length: count }, (_, n) => `line ${n + 1}`).join("\n");
     const cases: [FieldLabel, number, number][] = [
@@ -170,29 +169,21 @@ test.describe("creating an application draft in the browser", () => {
     await page.getByRole("option", { name: "Movement" }).waitFor();
     await expect(domain).toHaveAttribute("aria-expanded", "true");
     // The menu gives the chosen entry the focus once it has opened.
-    await page.waitForFunction(
-      () => document.activeElement?.textContent === "Movement",
-    );
+    await waitForFocus(page, "option Movement");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     await expect(domain).toHaveText("Investigation");
     await expect(domain).toHaveAttribute("aria-expanded", "false");
 
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute("role") === "combobox",
-    );
+    await waitForFocus(page, "combobox Domain");
     await page.keyboard.press(" ");
-    await page.waitForFunction(
-      () => document.activeElement?.textContent === "Investigation",
-    );
+    await waitForFocus(page, "option Investigation");
     await page.keyboard.press("End");
     await page.keyboard.press("Escape");
     await menuClosed(page);
     await expect(domain).toHaveText("Investigation");
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute("role") === "combobox",
-    );
+    await waitForFocus(page, "combobox Domain");
   });
 
   test.describe("when the browser's storage refuses the first write", () => {
@@ -221,11 +212,9 @@ test.describe("creating an application draft in the browser", () => {
 test.describe("the Return key", () => {
   test("moves from the name to the business goal, and adds a line in the business goal", async ({
     page,
-    openApp,
   }) => {
-    await openApp("/projects/create");
+    await openCreateForm(page);
     const name = field(page, "Application name");
-    await name.waitFor();
     await name.focus();
     await page.keyboard.type("Ledger");
     await page.keyboard.press("Enter");
@@ -290,7 +279,7 @@ test.describe("a burst of presses on the save button", () => {
         await burst(page);
         await messageShown(page);
         // Let any press still on its way arrive and finish its save.
-        await page.waitForTimeout(500);
+        await waitOutBurst(page);
         expect(await writeCount(page)).toBe(1);
         await expect(shownText(page, savedMessage)).toHaveCount(1);
         expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
@@ -390,9 +379,8 @@ test.describe("a save's message and a failed validation", () => {
       [saveFailedMessage, "create_save_failed"],
       [savedMessage, "create_saved"],
     ] as const) {
-      await saveButton(page).click();
-      const shown = page.getByText(message, { exact: true });
-      await shown.waitFor();
+      await save(page, message);
+      const shown = shownText(page, message);
       await setFaults(page, { refuseWrites: false });
       // The list scrolls once the message has been laid out.
       await expect(shown).toBeInViewport({ ratio: 1 });
@@ -420,9 +408,6 @@ test.describe("a save's message and a failed validation", () => {
 });
 
 test.describe("leaving with edits that are not saved", () => {
-  const question = "Discard unsaved changes?";
-  const dialog = (page: Page) =>
-    page.getByRole("alertdialog", { name: question });
   const keepEditing = (page: Page) =>
     page.getByRole("button", { name: "Keep editing", exact: true });
   const discard = (page: Page) =>
@@ -438,7 +423,7 @@ test.describe("leaving with edits that are not saved", () => {
     await fillForm(page, { name: "Ledger", businessGoal: "Track spend" });
     await back(page).focus();
     await page.keyboard.press("Enter");
-    await expect(dialog(page)).toBeVisible();
+    await expect(discardDialog(page)).toBeVisible();
     await expect(keepEditing(page)).toBeFocused();
     await discardDialogShown(page);
     await saveScreenshot(page, "create_discard_dialog", { fullPage: false });
@@ -452,7 +437,7 @@ test.describe("leaving with edits that are not saved", () => {
 
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("Enter");
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(discardDialog(page)).toHaveCount(0);
     await expect(back(page)).toBeFocused();
     expect(new URL(page.url()).pathname).toBe("/projects/create");
     await expect(field(page, "Application name")).toHaveValue("Ledger");
@@ -462,14 +447,14 @@ test.describe("leaving with edits that are not saved", () => {
     await page.keyboard.press("Enter");
     await expect(keepEditing(page)).toBeFocused();
     await page.keyboard.press("Escape");
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(discardDialog(page)).toHaveCount(0);
     await expect(field(page, "Application name")).toHaveValue("Ledger");
 
     await page.keyboard.press("Enter");
     await discard(page).focus();
     await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "Create Application" }).waitFor();
-    expect(new URL(page.url()).pathname).toBe("/projects");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
     // The keyboard goes on from the control that opened the screen that was left.
     await expect
       .poll(() => focusedControl(page))
@@ -485,9 +470,9 @@ test.describe("leaving with edits that are not saved", () => {
     await openCreateFromHome(page);
     await fillForm(page, { workflow: "Enter receipts" });
     await page.goBack();
-    await expect(dialog(page)).toBeVisible();
+    await expect(discardDialog(page)).toBeVisible();
     await keepEditing(page).click();
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(discardDialog(page)).toHaveCount(0);
     await expect
       .poll(() => new URL(page.url()).pathname)
       .toBe("/projects/create");
@@ -516,7 +501,7 @@ test.describe("leaving with edits that are not saved", () => {
     await page.getByRole("button", { name: "Create Application" }).click();
     await fillForm(page, { name: "Ledger 2" });
     await back(page).click();
-    await expect(dialog(page)).toBeVisible();
+    await expect(discardDialog(page)).toBeVisible();
   });
 
   test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({

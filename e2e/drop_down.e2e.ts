@@ -258,8 +258,8 @@ test.describe("the domain drop-down", () => {
         await watchOpacity(page, '[role="listbox"]');
         await openList(page);
         await saveWindowScreenshot(page, `drop_down_open_${reducedMotion}`);
-        await closeWithEscape(page);
         await expectFadeUnlessReduced(page, reducedMotion);
+        await closeWithEscape(page);
       });
     });
   }

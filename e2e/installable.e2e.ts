@@ -5,7 +5,7 @@ import type { Server } from "node:http";
 import path from "node:path";
 
 import { homeText } from "../src/testing/screen_texts";
-import { fillForm } from "./support/create_form";
+import { field, fillForm, save } from "./support/create_form";
 import {
   type BrowserContext,
   expect,
@@ -233,19 +233,14 @@ test.describe("the web app without a network", phoneOnly, () => {
       businessGoal: "Keep notes offline.",
       workflow: "Write, then sync.",
     });
-    await page.getByRole("button", { name: "Save Application Draft" }).click();
-    await page
-      .getByText("Application draft saved.", { exact: false })
-      .waitFor();
+    await save(page);
 
     await page.reload();
-    await expect(page.getByLabel("Application name")).toHaveValue(
-      "Field notes",
-    );
-    await expect(page.getByLabel("Business goal")).toHaveValue(
+    await expect(field(page, "Application name")).toHaveValue("Field notes");
+    await expect(field(page, "Business goal")).toHaveValue(
       "Keep notes offline.",
     );
-    await expect(page.getByLabel("Primary workflow")).toHaveValue(
+    await expect(field(page, "Primary workflow")).toHaveValue(
       "Write, then sync.",
     );
   });

@@ -280,11 +280,11 @@ test.describe("the project workspace in the browser", () => {
               }
               const startedAt = Date.now();
               const step = () => {
-                const drawn = Array.from(list.querySelectorAll("div")).some(
+                const rendered = Array.from(list.querySelectorAll("div")).some(
                   (element) => element.textContent === lastName,
                 );
-                if (drawn || Date.now() - startedAt > 150_000) {
-                  resolve(drawn);
+                if (rendered || Date.now() - startedAt > 150_000) {
+                  resolve(rendered);
                   return;
                 }
                 list.scrollTop = list.scrollHeight;

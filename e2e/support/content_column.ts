@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, saveScreenshot } from "./fixtures";
-import { boxOf, columnSides } from "./surfaces";
+import { boxOf, columnSides, renderedBox } from "./surfaces";
 
 type Sides = { left: number; right: number };
 type Box = Sides & { top: number; bottom: number };
@@ -34,8 +34,7 @@ async function scrollerAndContent(
 
 /** The left and right edges of the first element a locator finds. */
 export async function sidesOf(locator: Locator): Promise<Sides> {
-  const box = await locator.first().boundingBox();
-  if (box === null) throw new Error("Not drawn");
+  const box = await renderedBox(locator.first());
   return { left: box.x, right: box.x + box.width };
 }
 
@@ -43,7 +42,7 @@ export async function sidesOf(locator: Locator): Promise<Sides> {
  * Checks the shown screen's content column: centred and at most 840 wide, with the elements in
  * `spanning` spanning it inside insets of 16, while its list and the app bar span the window.
  */
-export async function expectContentColumn(
+async function expectContentColumn(
   page: Page,
   windowWidth: number,
   spanning: Promise<Sides>[],

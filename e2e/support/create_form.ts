@@ -18,11 +18,10 @@ import { openAppAt } from "./fixtures";
 export {
   type FieldLabel,
   fieldLabels,
-  type FormValues,
 } from "../../src/testing/create_form_fields";
 
 /** Strings that pass the form's check, for tests where what is typed does not matter. */
-export const ledgerTexts: FormValues = {
+const ledgerTexts: FormValues = {
   name: "Ledger",
   businessGoal: "Track spend",
   workflow: "Enter receipts",
@@ -77,11 +76,14 @@ async function shownWhole(element: Locator): Promise<void> {
     .toBe(1);
 }
 
+/** The dialog that asks before unsaved edits are left. */
+export function discardDialog(page: Page): Locator {
+  return page.getByRole("alertdialog", { name: "Discard unsaved changes?" });
+}
+
 /** Waits until the discard dialog has faded in whole. */
 export async function discardDialogShown(page: Page): Promise<void> {
-  await shownWhole(
-    page.getByRole("alertdialog", { name: "Discard unsaved changes?" }),
-  );
+  await shownWhole(discardDialog(page));
 }
 
 /** Waits until the drop-down's menu has faded in whole. */

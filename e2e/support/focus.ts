@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import sharp from "sharp";
 
-import type { Box } from "./surfaces";
+import { type Box, renderedBox } from "./surfaces";
 
 /**
  * The role and name of the element that holds the focus, or "nothing". With `withValue`, a
@@ -106,9 +106,7 @@ export async function focusPixels(
     colour = null,
   }: { margin?: number; shape?: ControlShape; colour?: Rgb | null } = {},
 ): Promise<FocusPixels> {
-  await control.waitFor();
-  const box = await control.boundingBox();
-  if (box === null) throw new Error("the control is not drawn");
+  const box = await renderedBox(control);
   const window = page.viewportSize()!;
   const left = Math.max(0, Math.floor(box.x - margin));
   const top = Math.max(0, Math.floor(box.y - margin));

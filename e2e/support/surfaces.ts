@@ -43,11 +43,17 @@ export async function surfaceBehind(
   return surfaceOf(page.getByText(text, { exact: true }));
 }
 
+/** The box, in the window, of what a locator finds once it is rendered. */
+export async function renderedBox(locator: Locator): Promise<Box> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator} is not rendered`);
+  return box;
+}
+
 /** The box of a text that is rendered; fails when it is not. */
 export async function boxOf(page: Page, text: string): Promise<Box> {
-  const box = await page.getByText(text, { exact: true }).boundingBox();
-  if (box === null) throw new Error(`"${text}" is not drawn`);
-  return box;
+  return renderedBox(page.getByText(text, { exact: true }));
 }
 
 /** The widest the screens' content column grows; a wider window centres it. */

@@ -5,7 +5,7 @@ import type * as LinkedRoutes from "../testing/linked_routes";
 import { startAtAddress } from "../testing/linked_routes";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
-import { homeText } from "../testing/screen_texts";
+import { emptyWorkspaceText, homeText } from "../testing/screen_texts";
 import { setupUser } from "../testing/user";
 import { TessaryTheme } from "../theme/tessary_theme";
 import { VeltraneTessaryApp } from "./tessary_app";
@@ -121,11 +121,11 @@ describe("VeltraneTessaryApp", () => {
     expect(barOf("Veltrane Labs Tessary")).toBe("#1E1F25");
 
     await openWorkspace(user);
-    await screen.findByText("No Tessary projects yet");
+    await screen.findByText(emptyWorkspaceText);
     expect(barOf("Project Workspace")).toBe("#111827");
-    await scrollTo("No Tessary projects yet", 1);
+    await scrollTo(emptyWorkspaceText, 1);
     expect(barOf("Project Workspace")).toBe("#1E1F25");
-    await scrollTo("No Tessary projects yet", 0);
+    await scrollTo(emptyWorkspaceText, 0);
     expect(barOf("Project Workspace")).toBe("#111827");
 
     await goBack(user);

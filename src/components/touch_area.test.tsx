@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { fillForm, openCreateForm, saveButton } from "../testing/create_form";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import { openWorkspace, renderApp } from "../testing/render_app";
-import { homeText } from "../testing/screen_texts";
+import { homeText, saveButtonLabel } from "../testing/screen_texts";
 import { setupUser, type User } from "../testing/user";
 import { TouchArea } from "./touch_area";
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -82,7 +82,7 @@ describe("the touch areas of the app's controls", () => {
       workflow: "Ledger",
     });
     const release = platform.holdWrites();
-    await pressAreaOf(user, "Save Application Draft");
+    await pressAreaOf(user, saveButtonLabel);
     await screen.findByRole("button", { name: "Saving..." });
     await pressAreaOf(user, "Saving...");
     expect(platform.writeCount).toBe(1);

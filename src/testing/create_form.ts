@@ -12,11 +12,7 @@ import { openCreateApplication, renderApp } from "./render_app";
 import { domainLabel, saveButtonLabel, savedMessage } from "./screen_texts";
 import type { User } from "./user";
 
-export {
-  type FieldLabel,
-  fieldLabels,
-  type FormValues,
-} from "./create_form_fields";
+export { fieldLabels } from "./create_form_fields";
 
 /** Texts for the three fields that pass validation, for tests about what a valid save does. */
 export const validTexts = {
@@ -35,13 +31,12 @@ export const saveButton = () =>
 
 /**
  * Pastes each given string into its field, in place of what the field holds, as one input, and
- * picks the given domain from the menu; a field left out, or given the empty string, is not
- * touched.
+ * picks the given domain from the menu; a field left out is not touched.
  */
 export async function fillForm(user: User, values: FormValues): Promise<void> {
   for (const property of textProperties) {
     const text = values[property];
-    if (!text) continue;
+    if (text === undefined) continue;
     await user.paste(field(fieldLabels[property]), text);
   }
   if (values.domain !== undefined) {

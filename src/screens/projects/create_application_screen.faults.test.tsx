@@ -362,8 +362,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       await screen.findByLabelText("Application name");
       // The store's copy in memory already holds the draft whose write is still under way.
       expect(field("Application name")).toHaveDisplayValue("Ledger");
-      await user.clear(field("Application name"));
-      await user.paste(field("Application name"), "Typed meanwhile");
+      await fillForm(user, { name: "Typed meanwhile" });
 
       await release();
       expectTypedPersisted(platform);

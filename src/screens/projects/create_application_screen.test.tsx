@@ -44,7 +44,12 @@ import {
   openCreateApplication,
   renderApp,
 } from "../../testing/render_app";
-import { savedMessage, saveFailedMessage } from "../../testing/screen_texts";
+import {
+  homeText,
+  saveButtonLabel,
+  savedMessage,
+  saveFailedMessage,
+} from "../../testing/screen_texts";
 import { draftEntry } from "../../testing/stored_entries";
 import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
@@ -81,9 +86,7 @@ describe("opening the screen", () => {
     await openCreateApplication(user);
     expect(screen.getByRole("progressbar")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Application name")).toBeNull();
-    expect(
-      screen.queryByRole("button", { name: "Save Application Draft" }),
-    ).toBeNull();
+    expect(screen.queryByRole("button", { name: saveButtonLabel })).toBeNull();
 
     release();
     expect(await screen.findByLabelText("Application name")).toHaveDisplayValue(
@@ -144,7 +147,7 @@ describe("opening the screen", () => {
         <VeltraneTessaryApp />
       </StrictMode>,
     );
-    await screen.findByText("Build software with governed AI.");
+    await screen.findByText(homeText);
     await openCreateApplication(user);
     await screen.findByLabelText("Application name");
     expect(loads).toHaveBeenCalledTimes(1);
@@ -245,8 +248,7 @@ describe("saving", () => {
     await pressSave(user);
 
     clock.mockReturnValue(instant(instants.later));
-    await user.clear(field("Application name"));
-    await user.paste(field("Application name"), "Second");
+    await fillForm(user, { name: "Second" });
     const release = platform.holdWrites();
     endPressBurst();
     await user.press(saveButton());
