@@ -6,6 +6,8 @@
 import type { Browser } from "playwright-core";
 
 import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
+import { startStaticServer } from "../../e2e/support/static_server";
+import { projectsKey, storedTexts } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
   homeText,
@@ -24,10 +26,8 @@ import {
   newPhoneContext,
   openUntilText,
   projectName,
-  serve,
   timeFromPress,
   timeUntilText,
-  workspaceStorage,
 } from "../harness/chromium_pages";
 import { median, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
@@ -77,14 +77,16 @@ async function benchBrowser(
   random: SeededRandom,
   sizes: BrowserSizes,
 ): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
-  const app = await serve(exports.app);
-  const themed = await serve(exports.themed);
-  const bare = await serve(exports.bare);
+  const app = await startStaticServer(exports.app);
+  const themed = await startStaticServer(exports.themed);
+  const bare = await startStaticServer(exports.bare);
   try {
     const browser = await launchBrowser();
     const workspace: StoredWorkspace = {
       count: sizes.projects.toLocaleString("en-US"),
-      storage: workspaceStorage(storedProjectsText(random, sizes.projects)),
+      storage: storedTexts({
+        [projectsKey]: storedProjectsText(random, sizes.projects),
+      }),
       firstName: projectName(1),
       lastName: projectName(sizes.projects),
     };

@@ -7,6 +7,7 @@
 import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
 import { scrollInSteps } from "../../e2e/support/scrolling";
 import { startStaticServer } from "../../e2e/support/static_server";
+import { projectsKey, storedTexts } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
   openWorkspaceButton,
@@ -19,7 +20,6 @@ import {
   openUntilText,
   projectName,
   timeFromPress,
-  workspaceStorage,
 } from "../harness/chromium_pages";
 import { median } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
@@ -72,7 +72,9 @@ export const jumpPx = 8;
 
 /** `count` stored projects with three-line names, as the web keeps them. */
 function storageOf(count: number): Record<string, string> {
-  return workspaceStorage(JSON.stringify(wrappingProjectEntries(count)));
+  return storedTexts({
+    [projectsKey]: JSON.stringify(wrappingProjectEntries(count)),
+  });
 }
 
 function nameStart(index: number): string {
