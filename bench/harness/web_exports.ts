@@ -59,6 +59,9 @@ export function ensureWebExports(root: string): WebExports {
 
 const pageSources = ["index.ts", "App.tsx", "app.json"];
 
+/** The script that links an export's Roboto faces from its index.html as preloads. */
+const fontPreloads = "scripts/preload_fonts.mjs";
+
 /**
  * The page's project is a copy of its sources in bench/.build/page-<folder>, as deep in the
  * repository as bench/floors/<folder>, so that its imports of the app's modules resolve alike.
@@ -172,34 +175,10 @@ export function mappedAppExport(root: string): string {
 }
 
 /**
- * Links the export's Roboto faces from its index.html as preloads, as the app's export does
- * (scripts/preload_fonts.mjs), so that the floor fetches them as early as the app.
- */
-function preloadRobotoFaces(output: string): void {
-  const fonts = readdirSync(path.join(output, "assets"), { recursive: true })
-    .map(String)
-    .filter((file) => /Roboto_\w+\.[0-9a-f]+\.ttf$/.test(file))
-    .map((file) => `/assets/${file.split(path.sep).join("/")}`)
-    .sort();
-  if (fonts.length === 0) throw new Error(`No Roboto faces in ${output}`);
-  const page = path.join(output, "index.html");
-  const links = fonts
-    .map(
-      (href) =>
-        `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-    )
-    .join("");
-  writeFileSync(
-    page,
-    readFileSync(page, "utf8").replace("</head>", `${links}</head>`),
-  );
-}
-
-/**
  * A floor page's web export in bench/.build/<folder>, made by the same Expo CLI; with
  * `sourceMaps`, one with its source map in bench/.build/mapped/<folder>. It is kept while its
- * sources, the app's folders it imports, the app's bundler settings and the package lock stay the
- * same.
+ * sources, the app's folders it imports, the app's bundler settings, the package lock and (for a
+ * page that preloads fonts) the preload script stay the same.
  */
 export function ensureFloorExport(
   root: string,
@@ -224,6 +203,7 @@ export function ensureFloorExport(
     "package-lock.json",
     "metro.config.js",
     "babel.config.js",
+    ...(page.preloadsFonts ? [fontPreloads] : []),
   ])
     hash.update(readFileSync(path.join(root, file)));
   for (const folder of page.appFolders)
@@ -254,7 +234,9 @@ export function ensureFloorExport(
     ],
     project,
   );
-  if (page.preloadsFonts) preloadRobotoFaces(output);
+  // The app's export links its Roboto faces as preloads with this script; so does the floor.
+  if (page.preloadsFonts)
+    run(process.execPath, [path.join(root, fontPreloads), output], root);
   writeFileSync(stamp, key);
   return output;
 }
