@@ -29,6 +29,7 @@ import {
   timeFromPress,
   timeUntilText,
 } from "../harness/chromium_pages";
+import { fileKindLines, kindOf } from "../harness/file_kinds";
 import { median, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import type { WebExports } from "../harness/web_exports";
@@ -260,14 +261,6 @@ async function coldStartRows(
   ];
 }
 
-function kindOfUrl(url: string): string {
-  const pathname = new URL(url).pathname.toLowerCase();
-  if (pathname.endsWith(".js")) return "JavaScript";
-  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return "fonts";
-  if (/\.(png|ico|svg|webp)$/.test(pathname)) return "icons";
-  return "other";
-}
-
 /** What a cold start of home fetches, by type, until the network is idle. */
 async function coldStartTransfer(
   browser: Browser,
@@ -280,7 +273,7 @@ async function coldStartTransfer(
   page.on("requestfinished", (request) => {
     pending.push(
       request.sizes().then((size) => {
-        const kind = kindOfUrl(request.url());
+        const kind = kindOf(new URL(request.url()).pathname);
         for (const key of [kind, "total"])
           sizes.set(
             key,
@@ -297,7 +290,7 @@ async function coldStartTransfer(
   await context.close();
   return {
     name: "transferred by a cold start of home, uncompressed as served here",
-    figures: ["JavaScript", "fonts", "icons", "other", "total"].map((kind) => ({
+    figures: fileKindLines.map((kind) => ({
       label: kind,
       value: sizes.get(kind) ?? 0,
       unit: "bytes" as const,
