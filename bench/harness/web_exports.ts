@@ -48,13 +48,30 @@ export type WebExports = {
   readonly bare: string;
 };
 
-/** The app's export and both floors', made or kept as `ensureAppExport` and `ensureFloorExport` do. */
-export function ensureWebExports(root: string): WebExports {
+/**
+ * Each export apart, made or kept as `ensureAppExport` and `ensureFloorExport` do the first time
+ * a suite asks for it, and the same folder after: a suite makes only the exports it reads.
+ */
+export type LazyWebExports = {
+  readonly [Name in keyof WebExports]: () => string;
+};
+
+export function lazyWebExports(root: string): LazyWebExports {
   return {
-    app: ensureAppExport(root),
-    themed: ensureFloorExport(root, themedFloor),
-    bare: ensureFloorExport(root, bareFloor),
+    app: once(() => ensureAppExport(root)),
+    themed: once(() => ensureFloorExport(root, themedFloor)),
+    bare: once(() => ensureFloorExport(root, bareFloor)),
   };
+}
+
+/** Every export, asked for in this order: the app's, the themed floor's, the bare floor's. */
+export function everyWebExport(exports: LazyWebExports): WebExports {
+  return { app: exports.app(), themed: exports.themed(), bare: exports.bare() };
+}
+
+function once(make: () => string): () => string {
+  let made: string | undefined;
+  return () => (made ??= make());
 }
 
 const pageSources = ["index.ts", "App.tsx", "app.json"];

@@ -32,7 +32,7 @@ import {
 import { fileKindLines, kindOf } from "../harness/file_kinds";
 import { median, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
-import type { WebExports } from "../harness/web_exports";
+import { everyWebExport, type WebExports } from "../harness/web_exports";
 import { storedProjectsText } from "../inputs/project_texts";
 import type { SeededRandom } from "../inputs/random";
 
@@ -67,7 +67,7 @@ export const browserSuite: Suite = {
   title: "screens in Chromium",
   run: (context) =>
     benchBrowser(
-      context.webExports(),
+      everyWebExport(context.webExports),
       context.random,
       sizesFor(context, sizes),
     ),

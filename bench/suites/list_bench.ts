@@ -158,7 +158,7 @@ export const listSuite: Suite = {
   title: "the workspace's list of three-line names in Chromium",
   run: async (context) => ({
     rows: await benchList(
-      context.webExports().app,
+      context.webExports.app(),
       sizesFor(context, listSizes),
     ),
   }),

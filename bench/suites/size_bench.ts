@@ -15,6 +15,7 @@ import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
 import { fileKindLines, kindOf } from "../harness/file_kinds";
 import type { Suite } from "../harness/suite";
 import {
+  everyWebExport,
   exportJavaScriptGzip,
   filesUnder,
   gzipSize,
@@ -25,7 +26,7 @@ export const sizeSuite: Suite = {
   name: "size",
   title: "sizes",
   run: async (context) => {
-    const exports = context.webExports();
+    const exports = everyWebExport(context.webExports);
     return {
       rows: [
         ...javaScriptGzipRows(exports),
