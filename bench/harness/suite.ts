@@ -14,7 +14,7 @@ export type SuiteContext = {
   readonly webExports: LazyWebExports;
 };
 
-export type SuiteResult = {
+type SuiteResult = {
   readonly rows: readonly BenchRow[];
   readonly reports?: readonly BenchReport[];
 };

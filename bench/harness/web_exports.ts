@@ -19,7 +19,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** A floor page: its folder under bench/floors/, and what its export depends on. */
-export type FloorPage = {
+type FloorPage = {
   readonly folder: string;
   /** Whether its export preloads fonts as the app's does. */
   readonly preloadsFonts: boolean;
@@ -163,7 +163,7 @@ export function exportJavaScriptGzip(exportFolder: string): number {
  * A copy of the app's web export in dist/, made with `npm run export:web` when there is none.
  * The benchmarks serve the copy, so that a new export written meanwhile cannot break a run.
  */
-export function ensureAppExport(root: string): string {
+function ensureAppExport(root: string): string {
   const dist = path.join(root, "dist");
   if (!existsSync(path.join(dist, "index.html"))) {
     console.log("… no web export in dist/: running npm run export:web");

@@ -36,7 +36,7 @@ import { everyWebExport, type WebExports } from "../harness/web_exports";
 import { storedProjectsText } from "../inputs/project_texts";
 import type { SeededRandom } from "../inputs/random";
 
-export type BrowserSizes = {
+type BrowserSizes = {
   readonly projects: number;
   readonly firstCardRounds: number;
   readonly coldStartRounds: number;

@@ -15,7 +15,7 @@ import {
   tolerantTimestampTexts,
 } from "../inputs/timestamp_texts";
 
-export type CodecSizes = {
+type CodecSizes = {
   readonly texts: number;
   readonly longTextLength: number;
   readonly rounds: number;

@@ -24,7 +24,7 @@ import {
   microsecondInstants,
 } from "../inputs/timestamp_texts";
 
-export type HermesSizes = {
+type HermesSizes = {
   readonly texts: number;
   readonly projects: number;
   readonly rounds: number;

@@ -24,7 +24,7 @@ import {
 import type { RoundTimes } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 
-export type ListSizes = {
+type ListSizes = {
   /** Projects stored for the press to the first card. */
   readonly pressProjects: number;
   readonly pressRounds: number;
@@ -35,7 +35,7 @@ export type ListSizes = {
 };
 
 /** The sizes of a full run, and of a quick one, which only keeps the suite working. */
-export const listSizes: {
+const listSizes: {
   readonly full: ListSizes;
   readonly quick: ListSizes;
 } = {
@@ -71,7 +71,7 @@ const firstCardLabel = "first project card";
 const emptyStateLabel = "empty state";
 
 /** How far a card may move off the scroll before a reader sees it jump. */
-export const jumpPx = 8;
+const jumpPx = 8;
 
 /** `count` stored projects with three-line names, as the web keeps them. */
 function storageOf(count: number): Record<string, string> {
