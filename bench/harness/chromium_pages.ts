@@ -237,10 +237,6 @@ async function collectPageGarbage(page: Page): Promise<void> {
   await session.detach();
 }
 
-export function projectName(index: number): string {
-  return `Project ${String(index).padStart(6, "0")}`;
-}
-
 /**
  * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
  * is rendered, and gives the longest time between two frames meanwhile and the element's scroll

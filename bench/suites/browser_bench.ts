@@ -25,7 +25,6 @@ import {
   longestFrameScrolling,
   newPhoneContext,
   openUntilText,
-  projectName,
   timeFromPress,
   timeUntilText,
 } from "../harness/chromium_pages";
@@ -33,7 +32,7 @@ import { fileKindLines, kindOf } from "../harness/file_kinds";
 import { median, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import { everyWebExport, type WebExports } from "../harness/web_exports";
-import { storedProjectsText } from "../inputs/project_texts";
+import { projectName, storedProjectsText } from "../inputs/project_texts";
 import type { SeededRandom } from "../inputs/random";
 
 type BrowserSizes = {

@@ -18,11 +18,11 @@ import { type BenchRow, ratioRow, timeRow } from "../harness/bench_row";
 import {
   longestFrameScrolling,
   openUntilText,
-  projectName,
   timeFromPress,
 } from "../harness/chromium_pages";
 import type { RoundTimes } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
+import { projectName } from "../inputs/project_texts";
 
 type ListSizes = {
   /** Projects stored for the press to the first card. */
