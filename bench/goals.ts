@@ -112,7 +112,7 @@ export const goals = {
     judgedByQuickRun: true,
   },
   recordsBundleAgainstBudget: {
-    against: "3.5 KB",
+    against: `${budgets.recordsBundleBytes / 1024} KB`,
     atMost: 1.0,
     judgedByQuickRun: true,
   },

@@ -18,7 +18,7 @@ import {
   writeResults,
 } from "./harness/report";
 import type { Suite, SuiteContext } from "./harness/suite";
-import { ensureWebExports, type WebExports } from "./harness/web_exports";
+import { lazyWebExports } from "./harness/web_exports";
 import { SeededRandom } from "./inputs/random";
 import { printWebModules } from "./reports/web_modules";
 import { browserSuite } from "./suites/browser_bench";
@@ -74,12 +74,11 @@ async function main(): Promise<void> {
     printWebModules(root);
     return;
   }
-  let exports: WebExports | undefined;
   const context: SuiteContext = {
     root,
     quick,
     random: new SeededRandom(20240305),
-    webExports: () => (exports ??= ensureWebExports(root)),
+    webExports: lazyWebExports(root),
   };
   const rows: BenchRow[] = [];
   const reports: BenchReport[] = [];

@@ -1,19 +1,19 @@
 // Links the app's Roboto faces from a web export's index.html (dist/ unless a folder is given) as
 // preloads, so that the browser fetches them while the bundle loads: the app renders nothing until
-// they are ready, and without the links their fetch starts only once the bundle has run.
+// they are ready, and without the links their fetch starts only once the bundle has run. The faces
+// are found wherever under assets/ the export put the font package's files.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 const folder = path.resolve(process.argv[2] ?? "dist");
-const fontsFolder = "assets/node_modules/@expo-google-fonts/roboto";
+const assets = path.join(folder, "assets");
 
-const fonts = readdirSync(path.join(folder, fontsFolder), { recursive: true })
-  .map(String)
-  .filter((file) => file.endsWith(".ttf"))
-  .map((file) => `/${fontsFolder}/${file.split(path.sep).join("/")}`)
+const fonts = readdirSync(assets, { recursive: true })
+  .map((file) => String(file).split(path.sep).join("/"))
+  .filter((file) => /(^|\/)@expo-google-fonts\/roboto\/.*\.ttf$/.test(file))
+  .map((file) => `/assets/${file}`)
   .sort();
-if (fonts.length === 0)
-  throw new Error(`No Roboto faces under ${path.join(folder, fontsFolder)}`);
+if (fonts.length === 0) throw new Error(`No Roboto faces under ${assets}`);
 
 const page = path.join(folder, "index.html");
 const html = readFileSync(page, "utf8");

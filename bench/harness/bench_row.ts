@@ -29,8 +29,7 @@ export type BenchReport = {
 };
 
 /** How a run judges a row; a quick run judges only the goals that tiny sizes do not change. */
-export type Verdict =
-  "met" | "missed" | "reported" | "not judged" | "not measured";
+type Verdict = "met" | "missed" | "reported" | "not judged" | "not measured";
 
 /** Whether a ratio meets a goal's highest ratio. */
 export function meets(ratio: number, atMost: number): boolean {

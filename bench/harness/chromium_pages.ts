@@ -2,13 +2,9 @@
  * Pages of the web exports in Chromium, for the suites that time them: opening a page until a
  * text is on screen, the press that opens the workspace, scrolling a list to its end, the heap.
  */
-import type { Server } from "node:http";
-
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { phoneViewport } from "../../e2e/support/chromium";
-import { startStaticServer } from "../../e2e/support/static_server";
-import { projectsKey } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
   homeText,
@@ -241,15 +237,6 @@ async function collectPageGarbage(page: Page): Promise<void> {
   await session.detach();
 }
 
-/** The workspace's stored list: `count` projects, as the device keeps them. */
-export function workspaceStorage(text: string): Record<string, string> {
-  return { [projectsKey]: JSON.stringify(text) };
-}
-
-export function projectName(index: number): string {
-  return `Project ${String(index).padStart(6, "0")}`;
-}
-
 /**
  * Scrolls the page's longest scrolling element to its end, a step each frame, until `lastText`
  * is rendered, and gives the longest time between two frames meanwhile and the element's scroll
@@ -323,10 +310,4 @@ export async function heapInUse(page: Page): Promise<number> {
   const { usedSize } = await session.send("Runtime.getHeapUsage");
   await session.detach();
   return usedSize;
-}
-
-export async function serve(
-  folder: string,
-): Promise<{ server: Server; url: string }> {
-  return startStaticServer(folder);
 }

@@ -11,7 +11,7 @@ import {
 /** The printed table fits a terminal of this many columns. */
 export const tableWidth = 120;
 
-export function formatFigure(figure: Figure): string {
+function formatFigure(figure: Figure): string {
   if (figure.unit === "ms") {
     const digits = figure.value < 1 ? 4 : figure.value < 100 ? 2 : 0;
     return `${figure.label} ${figure.value.toFixed(digits)} ms`;

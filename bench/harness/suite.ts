@@ -1,7 +1,7 @@
 /** What a benchmark suite is given and gives back; bench/main.ts runs the registered suites. */
 import type { SeededRandom } from "../inputs/random";
 import type { BenchReport, BenchRow } from "./bench_row";
-import type { WebExports } from "./web_exports";
+import type { LazyWebExports } from "./web_exports";
 
 export type SuiteContext = {
   /** The repository's root folder. */
@@ -10,11 +10,11 @@ export type SuiteContext = {
   readonly quick: boolean;
   /** One generator for the whole run, so that every run measures the same inputs. */
   readonly random: SeededRandom;
-  /** The app's web export and the floor pages', exported once for all the suites that ask. */
-  readonly webExports: () => WebExports;
+  /** The app's web export and the floor pages', each exported once for all the suites that ask. */
+  readonly webExports: LazyWebExports;
 };
 
-export type SuiteResult = {
+type SuiteResult = {
   readonly rows: readonly BenchRow[];
   readonly reports?: readonly BenchReport[];
 };

@@ -19,7 +19,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** A floor page: its folder under bench/floors/, and what its export depends on. */
-export type FloorPage = {
+type FloorPage = {
   readonly folder: string;
   /** Whether its export preloads fonts as the app's does. */
   readonly preloadsFonts: boolean;
@@ -48,16 +48,36 @@ export type WebExports = {
   readonly bare: string;
 };
 
-/** The app's export and both floors', made or kept as `ensureAppExport` and `ensureFloorExport` do. */
-export function ensureWebExports(root: string): WebExports {
+/**
+ * Each export apart, made or kept as `ensureAppExport` and `ensureFloorExport` do the first time
+ * a suite asks for it, and the same folder after: a suite makes only the exports it reads.
+ */
+export type LazyWebExports = {
+  readonly [Name in keyof WebExports]: () => string;
+};
+
+export function lazyWebExports(root: string): LazyWebExports {
   return {
-    app: ensureAppExport(root),
-    themed: ensureFloorExport(root, themedFloor),
-    bare: ensureFloorExport(root, bareFloor),
+    app: once(() => ensureAppExport(root)),
+    themed: once(() => ensureFloorExport(root, themedFloor)),
+    bare: once(() => ensureFloorExport(root, bareFloor)),
   };
 }
 
+/** Every export, asked for in this order: the app's, the themed floor's, the bare floor's. */
+export function everyWebExport(exports: LazyWebExports): WebExports {
+  return { app: exports.app(), themed: exports.themed(), bare: exports.bare() };
+}
+
+function once(make: () => string): () => string {
+  let made: string | undefined;
+  return () => (made ??= make());
+}
+
 const pageSources = ["index.ts", "App.tsx", "app.json"];
+
+/** The script that links an export's Roboto faces from its index.html as preloads. */
+const fontPreloads = "scripts/preload_fonts.mjs";
 
 /**
  * The page's project is a copy of its sources in bench/.build/page-<folder>, as deep in the
@@ -143,7 +163,7 @@ export function exportJavaScriptGzip(exportFolder: string): number {
  * A copy of the app's web export in dist/, made with `npm run export:web` when there is none.
  * The benchmarks serve the copy, so that a new export written meanwhile cannot break a run.
  */
-export function ensureAppExport(root: string): string {
+function ensureAppExport(root: string): string {
   const dist = path.join(root, "dist");
   if (!existsSync(path.join(dist, "index.html"))) {
     console.log("… no web export in dist/: running npm run export:web");
@@ -172,34 +192,10 @@ export function mappedAppExport(root: string): string {
 }
 
 /**
- * Links the export's Roboto faces from its index.html as preloads, as the app's export does
- * (scripts/preload_fonts.mjs), so that the floor fetches them as early as the app.
- */
-function preloadRobotoFaces(output: string): void {
-  const fonts = readdirSync(path.join(output, "assets"), { recursive: true })
-    .map(String)
-    .filter((file) => /Roboto_\w+\.[0-9a-f]+\.ttf$/.test(file))
-    .map((file) => `/assets/${file.split(path.sep).join("/")}`)
-    .sort();
-  if (fonts.length === 0) throw new Error(`No Roboto faces in ${output}`);
-  const page = path.join(output, "index.html");
-  const links = fonts
-    .map(
-      (href) =>
-        `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-    )
-    .join("");
-  writeFileSync(
-    page,
-    readFileSync(page, "utf8").replace("</head>", `${links}</head>`),
-  );
-}
-
-/**
  * A floor page's web export in bench/.build/<folder>, made by the same Expo CLI; with
  * `sourceMaps`, one with its source map in bench/.build/mapped/<folder>. It is kept while its
- * sources, the app's folders it imports, the app's bundler settings and the package lock stay the
- * same.
+ * sources, the app's folders it imports, the app's bundler settings, the package lock and (for a
+ * page that preloads fonts) the preload script stay the same.
  */
 export function ensureFloorExport(
   root: string,
@@ -224,6 +220,7 @@ export function ensureFloorExport(
     "package-lock.json",
     "metro.config.js",
     "babel.config.js",
+    ...(page.preloadsFonts ? [fontPreloads] : []),
   ])
     hash.update(readFileSync(path.join(root, file)));
   for (const folder of page.appFolders)
@@ -254,7 +251,9 @@ export function ensureFloorExport(
     ],
     project,
   );
-  if (page.preloadsFonts) preloadRobotoFaces(output);
+  // The app's export links its Roboto faces as preloads with this script; so does the floor.
+  if (page.preloadsFonts)
+    run(process.execPath, [path.join(root, fontPreloads), output], root);
   writeFileSync(stamp, key);
   return output;
 }

@@ -11,6 +11,11 @@ const goals = [
   "Keep the spare parts inventory in step with the workshop",
 ];
 
+/** The name of the stored project numbered `index`, from 1: "Project 000001" and on. */
+export function projectName(index: number): string {
+  return `Project ${String(index).padStart(6, "0")}`;
+}
+
 /** The JSON text of `count` complete projects, as the device keeps the list. */
 export function storedProjectsText(
   random: SeededRandom,
@@ -22,7 +27,7 @@ export function storedProjectsText(
     const number = String(i + 1).padStart(6, "0");
     projects.push({
       projectId: `project-${number}`,
-      name: `Project ${number}`,
+      name: projectName(i + 1),
       tenantId: `tenant-${random.int(1, 20)}`,
       applicationId: `app-${number}`,
       businessGoal: random.pick(goals),

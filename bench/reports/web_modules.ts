@@ -37,7 +37,7 @@ export function moduleName(source: string | null): string {
 }
 
 /** Each module's stretches of a bundle, as [start, end) offsets into its code. */
-export type ModuleRanges = Map<string, [number, number][]>;
+type ModuleRanges = Map<string, [number, number][]>;
 
 /**
  * Puts each stretch of `code` down to the module of the source map segment it starts with, up to
@@ -116,7 +116,7 @@ function readBundle(exportFolder: string): Bundle {
 }
 
 /** One module the app's bundle holds beyond the floor's. */
-export type AddedModule = {
+type AddedModule = {
   readonly module: string;
   /** The minified bytes the app's bundle holds beyond the floor's of this module. */
   readonly bytes: number;

@@ -6,6 +6,8 @@
 import type { Browser } from "playwright-core";
 
 import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
+import { startStaticServer } from "../../e2e/support/static_server";
+import { projectsKey, storedTexts } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
   homeText,
@@ -23,19 +25,17 @@ import {
   longestFrameScrolling,
   newPhoneContext,
   openUntilText,
-  projectName,
-  serve,
   timeFromPress,
   timeUntilText,
-  workspaceStorage,
 } from "../harness/chromium_pages";
+import { fileKindLines, kindOf } from "../harness/file_kinds";
 import { median, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
-import type { WebExports } from "../harness/web_exports";
-import { storedProjectsText } from "../inputs/project_texts";
+import { everyWebExport, type WebExports } from "../harness/web_exports";
+import { projectName, storedProjectsText } from "../inputs/project_texts";
 import type { SeededRandom } from "../inputs/random";
 
-export type BrowserSizes = {
+type BrowserSizes = {
   readonly projects: number;
   readonly firstCardRounds: number;
   readonly coldStartRounds: number;
@@ -66,7 +66,7 @@ export const browserSuite: Suite = {
   title: "screens in Chromium",
   run: (context) =>
     benchBrowser(
-      context.webExports(),
+      everyWebExport(context.webExports),
       context.random,
       sizesFor(context, sizes),
     ),
@@ -77,14 +77,16 @@ async function benchBrowser(
   random: SeededRandom,
   sizes: BrowserSizes,
 ): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
-  const app = await serve(exports.app);
-  const themed = await serve(exports.themed);
-  const bare = await serve(exports.bare);
+  const app = await startStaticServer(exports.app);
+  const themed = await startStaticServer(exports.themed);
+  const bare = await startStaticServer(exports.bare);
   try {
     const browser = await launchBrowser();
     const workspace: StoredWorkspace = {
       count: sizes.projects.toLocaleString("en-US"),
-      storage: workspaceStorage(storedProjectsText(random, sizes.projects)),
+      storage: storedTexts({
+        [projectsKey]: storedProjectsText(random, sizes.projects),
+      }),
       firstName: projectName(1),
       lastName: projectName(sizes.projects),
     };
@@ -258,14 +260,6 @@ async function coldStartRows(
   ];
 }
 
-function kindOfUrl(url: string): string {
-  const pathname = new URL(url).pathname.toLowerCase();
-  if (pathname.endsWith(".js")) return "JavaScript";
-  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return "fonts";
-  if (/\.(png|ico|svg|webp)$/.test(pathname)) return "icons";
-  return "other";
-}
-
 /** What a cold start of home fetches, by type, until the network is idle. */
 async function coldStartTransfer(
   browser: Browser,
@@ -278,7 +272,7 @@ async function coldStartTransfer(
   page.on("requestfinished", (request) => {
     pending.push(
       request.sizes().then((size) => {
-        const kind = kindOfUrl(request.url());
+        const kind = kindOf(new URL(request.url()).pathname);
         for (const key of [kind, "total"])
           sizes.set(
             key,
@@ -295,7 +289,7 @@ async function coldStartTransfer(
   await context.close();
   return {
     name: "transferred by a cold start of home, uncompressed as served here",
-    figures: ["JavaScript", "fonts", "icons", "other", "total"].map((kind) => ({
+    figures: fileKindLines.map((kind) => ({
       label: kind,
       value: sizes.get(kind) ?? 0,
       unit: "bytes" as const,

@@ -5,6 +5,7 @@ import { Temporal } from "temporal-polyfill";
 import { UtcTimestamp } from "../../src/support/utc_timestamp";
 import { goals } from "../goals";
 import { type BenchRow, timeRow } from "../harness/bench_row";
+import { check } from "../harness/check";
 import { flattened, runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import type { SeededRandom } from "../inputs/random";
@@ -15,7 +16,7 @@ import {
   tolerantTimestampTexts,
 } from "../inputs/timestamp_texts";
 
-export type CodecSizes = {
+type CodecSizes = {
   readonly texts: number;
   readonly longTextLength: number;
   readonly rounds: number;
@@ -54,10 +55,6 @@ function parseAll(texts: readonly string[]): (UtcTimestamp | null)[] {
   for (let i = 0; i < texts.length; i++)
     read[i] = UtcTimestamp.parse(texts[i] as string);
   return read;
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
 }
 
 /** Fails when the contenders would not read the strings alike: no row compares apples and pears. */

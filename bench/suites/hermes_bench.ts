@@ -15,6 +15,7 @@ import type { HermesInput } from "../entries/hermes_entry";
 import { referenceRead } from "../entries/reference_reader";
 import { goals } from "../goals";
 import { timeRow, unmeasuredRow } from "../harness/bench_row";
+import { check } from "../harness/check";
 import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
 import { sizesFor, type Suite } from "../harness/suite";
 import { storedProjectsText } from "../inputs/project_texts";
@@ -24,7 +25,7 @@ import {
   microsecondInstants,
 } from "../inputs/timestamp_texts";
 
-export type HermesSizes = {
+type HermesSizes = {
   readonly texts: number;
   readonly projects: number;
   readonly rounds: number;
@@ -169,10 +170,6 @@ async function hermesScript(benchFolder: string): Promise<string> {
   })?.code;
   if (lowered == null) throw new Error("Babel gave no code");
   return lowered;
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
 }
 
 /** Runs the entry on Hermes with inputs of `sizes`, and gives each group's times by contender. */

@@ -7,24 +7,24 @@
 import { closeBrowser, launchBrowser } from "../../e2e/support/chromium";
 import { scrollInSteps } from "../../e2e/support/scrolling";
 import { startStaticServer } from "../../e2e/support/static_server";
+import { projectsKey, storedTexts } from "../../e2e/support/stored";
 import {
   emptyWorkspaceText,
   openWorkspaceButton,
 } from "../../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../../src/testing/stored_entries";
 import { goals } from "../goals";
-import { type BenchRow, ratioRow } from "../harness/bench_row";
+import { type BenchRow, ratioRow, timeRow } from "../harness/bench_row";
 import {
   longestFrameScrolling,
   openUntilText,
-  projectName,
   timeFromPress,
-  workspaceStorage,
 } from "../harness/chromium_pages";
-import { median } from "../harness/rounds";
+import type { RoundTimes } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
+import { projectName } from "../inputs/project_texts";
 
-export type ListSizes = {
+type ListSizes = {
   /** Projects stored for the press to the first card. */
   readonly pressProjects: number;
   readonly pressRounds: number;
@@ -35,7 +35,7 @@ export type ListSizes = {
 };
 
 /** The sizes of a full run, and of a quick one, which only keeps the suite working. */
-export const listSizes: {
+const listSizes: {
   readonly full: ListSizes;
   readonly quick: ListSizes;
 } = {
@@ -58,8 +58,7 @@ export const listSizes: {
 /** What one page of the list came to. */
 type ListFigures = {
   /** Press to first card with projects stored, and to the empty state, per round (ms). */
-  readonly pressToFirstCard: readonly number[];
-  readonly pressToEmpty: readonly number[];
+  readonly pressTimes: RoundTimes;
   /** Steps in which a card in view moved more than `jumpPx` off the scroll. */
   readonly jumps: number;
   readonly steps: number;
@@ -67,12 +66,18 @@ type ListFigures = {
   readonly extentDrift: number;
 };
 
+/** The contenders of the press, as the row names their figures. */
+const firstCardLabel = "first project card";
+const emptyStateLabel = "empty state";
+
 /** How far a card may move off the scroll before a reader sees it jump. */
-export const jumpPx = 8;
+const jumpPx = 8;
 
 /** `count` stored projects with three-line names, as the web keeps them. */
 function storageOf(count: number): Record<string, string> {
-  return workspaceStorage(JSON.stringify(wrappingProjectEntries(count)));
+  return storedTexts({
+    [projectsKey]: JSON.stringify(wrappingProjectEntries(count)),
+  });
 }
 
 function nameStart(index: number): string {
@@ -89,6 +94,10 @@ async function measureList(
   try {
     const pressToFirstCard: number[] = [];
     const pressToEmpty: number[] = [];
+    const pressTimes: RoundTimes = new Map([
+      [firstCardLabel, pressToFirstCard],
+      [emptyStateLabel, pressToEmpty],
+    ]);
     const home = `${url}/`;
     const pressStorage = storageOf(sizes.pressProjects);
     // One round to warm up, then alternating, so that drift falls on both alike.
@@ -128,8 +137,7 @@ async function measureList(
       ) / finalExtent;
 
     return {
-      pressToFirstCard,
-      pressToEmpty,
+      pressTimes,
       jumps: offs.filter((off) => off > jumpPx).length,
       steps: sizes.scrollSteps,
       extentDrift,
@@ -150,7 +158,7 @@ export const listSuite: Suite = {
   title: "the workspace's list of three-line names in Chromium",
   run: async (context) => ({
     rows: await benchList(
-      context.webExports().app,
+      context.webExports.app(),
       sizesFor(context, listSizes),
     ),
   }),
@@ -163,25 +171,12 @@ async function benchList(
   const figures = await measureList(appExport, sizes);
   const pressed = sizes.pressProjects.toLocaleString("en-US");
   const scrolled = sizes.scrollProjects.toLocaleString("en-US");
-  const ratios = figures.pressToFirstCard.map(
-    (time, round) => time / figures.pressToEmpty[round]!,
-  );
   return [
-    ratioRow(ratios, {
+    timeRow(figures.pressTimes, {
       name: `press of "${openWorkspaceButton}" to the first card, ${pressed} stored projects with three-line names`,
       goal: goals.wrappedFirstCardAgainstEmptyState,
-      figures: [
-        {
-          label: "first project card",
-          value: median(figures.pressToFirstCard),
-          unit: "ms",
-        },
-        {
-          label: "empty state",
-          value: median(figures.pressToEmpty),
-          unit: "ms",
-        },
-      ],
+      project: firstCardLabel,
+      other: emptyStateLabel,
     }),
     ratioRow([figures.jumps / figures.steps], {
       name: `steps in which a card in view moved over ${jumpPx} px off the scroll, ${scrolled} three-line names`,

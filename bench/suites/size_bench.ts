@@ -12,8 +12,10 @@ import {
   sizeRow,
 } from "../harness/bench_row";
 import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
+import { fileKindLines, kindOf } from "../harness/file_kinds";
 import type { Suite } from "../harness/suite";
 import {
+  everyWebExport,
   exportJavaScriptGzip,
   filesUnder,
   gzipSize,
@@ -24,7 +26,7 @@ export const sizeSuite: Suite = {
   name: "size",
   title: "sizes",
   run: async (context) => {
-    const exports = context.webExports();
+    const exports = everyWebExport(context.webExports);
     return {
       rows: [
         ...javaScriptGzipRows(exports),
@@ -93,14 +95,6 @@ function javaScriptGzipRows(exports: WebExports): BenchRow[] {
   ];
 }
 
-function kindOf(file: string): "JavaScript" | "fonts" | "icons" | "other" {
-  const extension = path.extname(file).toLowerCase();
-  if (extension === ".js") return "JavaScript";
-  if ([".ttf", ".otf", ".woff", ".woff2"].includes(extension)) return "fonts";
-  if ([".png", ".ico", ".svg", ".webp"].includes(extension)) return "icons";
-  return "other";
-}
-
 /** Everything the export holds, by type: raw bytes and gzip bytes. */
 function exportContentsReport(appExport: string): BenchReport {
   const raw = new Map<string, number>();
@@ -114,19 +108,17 @@ function exportContentsReport(appExport: string): BenchReport {
   }
   return {
     name: "web export in dist/, every file (raw / gzip)",
-    figures: ["JavaScript", "fonts", "icons", "other", "total"].flatMap(
-      (kind) => [
-        {
-          label: `${kind} raw`,
-          value: raw.get(kind) ?? 0,
-          unit: "bytes" as const,
-        },
-        {
-          label: `${kind} gzip`,
-          value: gzip.get(kind) ?? 0,
-          unit: "bytes" as const,
-        },
-      ],
-    ),
+    figures: fileKindLines.flatMap((kind) => [
+      {
+        label: `${kind} raw`,
+        value: raw.get(kind) ?? 0,
+        unit: "bytes" as const,
+      },
+      {
+        label: `${kind} gzip`,
+        value: gzip.get(kind) ?? 0,
+        unit: "bytes" as const,
+      },
+    ]),
   };
 }

@@ -9,7 +9,7 @@ import { sizesFor, type Suite } from "../harness/suite";
 import { storedProjectsText } from "../inputs/project_texts";
 import type { SeededRandom } from "../inputs/random";
 
-export type StoreSizes = {
+type StoreSizes = {
   /** Stored project counts, with the rounds each is measured in. */
   readonly loads: readonly {
     readonly projects: number;
