@@ -9,18 +9,21 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const manifest = JSON.parse(
   readFileSync(path.join(root, "package.json"), "utf8"),
 );
-const missing = Object.keys({
+const names = Object.keys({
   ...manifest.dependencies,
   ...manifest.devDependencies,
-}).filter(
+});
+const missing = names.filter(
   (name) => !existsSync(path.join(root, "node_modules", name, "package.json")),
 );
 
 if (missing.length > 0) {
-  const shown = missing.slice(0, 3).join(", ");
-  const more = missing.length > 3 ? ` and ${missing.length - 3} more` : "";
+  const which =
+    missing.length === names.length
+      ? ""
+      : ` (missing ${missing.slice(0, 3).join(", ")}${missing.length > 3 ? ` and ${missing.length - 3} more` : ""})`;
   console.error(
-    `The project's packages are not installed (missing ${shown}${more}): run \`npm ci\` first.`,
+    `The project's packages are not installed${which}: run \`npm ci\` first.`,
   );
   process.exit(1);
 }

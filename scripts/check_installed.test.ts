@@ -55,7 +55,12 @@ describe("the install check before npm start and npm test", () => {
     [
       "before npm ci",
       [],
-      "The project's packages are not installed (missing expo, react, @scope/kit and 2 more): run `npm ci` first.\n",
+      "The project's packages are not installed: run `npm ci` first.\n",
+    ],
+    [
+      "when some are missing",
+      ["jest"],
+      "The project's packages are not installed (missing expo, react, @scope/kit and 1 more): run `npm ci` first.\n",
     ],
     [
       "when one is missing",
