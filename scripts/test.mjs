@@ -11,14 +11,16 @@ const figures = mkdtempSync(path.join(tmpdir(), "tessary-test-"));
 const unitJson = path.join(figures, "unit.json");
 const browserJson = path.join(figures, "browser.json");
 
-/** @type {{ label: string; command: string[]; env?: Record<string, string>; counts?: () => { passed: number; failed: number } }[]} */
+/** @type {{ label: string; precondition?: true; command: string[]; env?: Record<string, string>; counts?: () => { passed: number; failed: number } }[]} */
 const steps = [
   {
-    label: "the install check",
+    label: "install check",
+    precondition: true,
     command: ["node", "scripts/check_installed.mjs"],
   },
   {
-    label: "the Chromium check",
+    label: "Chromium check",
+    precondition: true,
     command: ["node", "scripts/check_chromium.mjs"],
   },
   { label: "typecheck", command: ["npm", "run", "typecheck"] },
@@ -38,8 +40,8 @@ const steps = [
       return { passed: report.numPassedTests, failed: report.numFailedTests };
     },
   },
-  { label: "the device export", command: ["npm", "run", "export:native"] },
-  { label: "the web export", command: ["npm", "run", "export:web"] },
+  { label: "device export", command: ["npm", "run", "export:native"] },
+  { label: "web export", command: ["npm", "run", "export:web"] },
   {
     label: "browser tests",
     command: ["npm", "run", "test:e2e", "--", "--reporter=list,json"],
@@ -53,7 +55,7 @@ const steps = [
     },
   },
   {
-    label: "the quick bench",
+    label: "quick bench",
     command: ["npm", "run", "bench", "--", "--quick"],
   },
 ];
@@ -80,13 +82,18 @@ for (const step of steps) {
   const counts = countsOf(step);
   passed += counts?.passed ?? 0;
   failed += counts?.failed ?? 0;
-  if (result.status !== 0) {
+  if (result.status !== 0 || (step.counts && !counts)) {
     // A step that fails without a failed test of its own counts as one failure.
     if ((counts?.failed ?? 0) === 0) failed += 1;
-    stoppedAt = `${step.label} failed (${result.signal ?? `exit ${result.status}`})`;
+    stoppedAt =
+      result.status === 0
+        ? `${step.label} wrote no count of its tests`
+        : `${step.label} failed (${result.signal ?? `exit ${result.status}`})`;
     break;
   }
-  passedSteps.push(counts ? `${counts.passed} ${step.label}` : step.label);
+  // The checks that the others can run at all are no news once they pass.
+  if (!step.precondition)
+    passedSteps.push(counts ? `${counts.passed} ${step.label}` : step.label);
 }
 rmSync(figures, { recursive: true, force: true });
 
