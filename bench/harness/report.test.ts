@@ -128,11 +128,13 @@ describe("the closing lines", () => {
   it("list the bundle size a quick run missed, then end on its pass and what it judged", () => {
     expect(failingRows(rows, true).map((row) => row.name)).toEqual([long]);
     const lines = closingLines(rows, true);
-    expect(lines[0]).toBe("Bundle sizes missed, at any size:");
+    expect(lines[0]).toBe(
+      "Bundle sizes missed, as a full run would miss them:",
+    );
     expect(lines[1]).toMatch(/^  missed: timestamp codec/);
     expect(lines.slice(-2).join(" ")).toBe(
-      "Quick run passed: the suites ran at tiny sizes, which judge only the 1 goal on bundle sizes " +
-        "(0 met, 1 missed, listed above) and fail on none; a full npm run bench judges every goal.",
+      "Quick run passed: the suites ran at tiny sizes, so it judged only the 1 goal on bundle sizes " +
+        "(0 met, 1 missed, listed above) and fails on none; a full npm run bench judges every goal.",
     );
     for (const line of lines)
       expect(line.length).toBeLessThanOrEqual(tableWidth);
@@ -151,8 +153,8 @@ describe("the closing lines", () => {
         true,
       ).join(" "),
     ).toBe(
-      "Quick run passed: the suites ran at tiny sizes, which judge only the 1 goal on bundle sizes " +
-        "(all met) and fail on none; a full npm run bench judges every goal.",
+      "Quick run passed: the suites ran at tiny sizes, so it judged only the 1 goal on bundle sizes " +
+        "(all met) and fails on none; a full npm run bench judges every goal.",
     );
   });
 });

@@ -145,10 +145,12 @@ export function closingLines(
         ? "all met"
         : `${judged.length - missed} met, ${missed} missed, listed above`;
     return [
-      ...(missed === 0 ? [] : ["Bundle sizes missed, at any size:", ...listed]),
+      ...(missed === 0
+        ? []
+        : ["Bundle sizes missed, as a full run would miss them:", ...listed]),
       ...wrap(
-        `Quick run passed: the suites ran at tiny sizes, which judge only the ${goals(judged.length)} ` +
-          `on bundle sizes (${tally}) and fail on none; a full npm run bench judges every goal.`,
+        `Quick run passed: the suites ran at tiny sizes, so it judged only the ${goals(judged.length)} ` +
+          `on bundle sizes (${tally}) and fails on none; a full npm run bench judges every goal.`,
         tableWidth,
       ),
     ];
