@@ -9,6 +9,11 @@
  */
 import path from "node:path";
 
+import {
+  BenchArgsError,
+  benchUsage,
+  readBenchArgs,
+} from "./harness/bench_args";
 import type { BenchReport, BenchRow } from "./harness/bench_row";
 import {
   closingLines,
@@ -38,37 +43,13 @@ const suites: readonly Suite[] = [
   sizeSuite,
 ];
 
-type Options = {
-  readonly root: string;
-  readonly quick: boolean;
-  readonly webModules: boolean;
-  /** The suites to run; all when not narrowed with --only codec,store,... */
-  readonly only: ReadonlySet<string>;
-};
-
-function readOptions(argv: readonly string[]): Options {
-  const rootIndex = argv.indexOf("--root");
-  const root = rootIndex >= 0 ? argv[rootIndex + 1] : undefined;
-  if (root === undefined)
-    throw new Error("Start the benchmarks with npm run bench");
-  const names = suites.map((suite) => suite.name);
-  const onlyIndex = argv.indexOf("--only");
-  const only = onlyIndex >= 0 ? argv[onlyIndex + 1]?.split(",") : undefined;
-  const unknown = only?.filter((name) => !names.includes(name)) ?? [];
-  if (unknown.length > 0)
-    throw new Error(
-      `Unknown suites: ${unknown.join(", ")} (there are ${names.join(", ")})`,
-    );
-  return {
-    root: path.resolve(root),
-    quick: argv.includes("--quick"),
-    webModules: argv.includes("--web-modules"),
-    only: new Set(only ?? names),
-  };
-}
-
 async function main(): Promise<void> {
-  const options = readOptions(process.argv.slice(2));
+  const names = suites.map((suite) => suite.name);
+  const options = readBenchArgs(process.argv.slice(2), names);
+  if (options === "help") {
+    console.log(benchUsage(names));
+    return;
+  }
   const { root, quick } = options;
   if (options.webModules) {
     printWebModules(root);
@@ -112,6 +93,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof BenchArgsError) {
+    console.error(
+      `${error.message}\nnpm run bench -- --help lists the options.`,
+    );
+    process.exit(2);
+  }
   console.error(error);
   process.exit(1);
 });

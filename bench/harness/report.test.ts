@@ -125,11 +125,36 @@ describe("the closing lines", () => {
     );
   });
 
-  it("say what a quick run judges, and list the goal it missed", () => {
+  it("list the bundle size a quick run missed, then end on its pass and what it judged", () => {
     expect(failingRows(rows, true).map((row) => row.name)).toEqual([long]);
     const lines = closingLines(rows, true);
-    expect(lines[0]).toContain("judges only the 1 goals");
+    expect(lines[0]).toBe(
+      "Bundle sizes missed, as a full run would miss them:",
+    );
+    expect(lines[1]).toMatch(/^  missed: timestamp codec/);
+    expect(lines.slice(-2).join(" ")).toBe(
+      "Quick run passed: the suites ran at tiny sizes, so it judged only the 1 goal on bundle sizes " +
+        "(0 met, 1 missed, listed above) and fails on none; a full npm run bench judges every goal.",
+    );
     for (const line of lines)
       expect(line.length).toBeLessThanOrEqual(tableWidth);
+  });
+
+  it("say a quick run met every bundle size when it did", () => {
+    const met = sizeRow({
+      name: long,
+      goal: sized,
+      project: { label: "gzip", value: 3000, unit: "bytes" },
+      other: { label: "budget", value: 3584, unit: "bytes" },
+    });
+    expect(
+      closingLines(
+        [...rows.filter((row) => row.name !== long), met],
+        true,
+      ).join(" "),
+    ).toBe(
+      "Quick run passed: the suites ran at tiny sizes, so it judged only the 1 goal on bundle sizes " +
+        "(all met) and fails on none; a full npm run bench judges every goal.",
+    );
   });
 });

@@ -114,7 +114,14 @@ export function failingRows(
   });
 }
 
-/** What the run judged, in words, and each goal it missed or could not measure. */
+function goals(count: number): string {
+  return `${count} goal${count === 1 ? "" : "s"}`;
+}
+
+/**
+ * What the run judged, in words, and each goal it missed or could not measure. A quick run ends
+ * on its pass, after the bundle sizes it missed, since it fails on none.
+ */
 export function closingLines(
   rows: readonly BenchRow[],
   quick: boolean,
@@ -126,21 +133,33 @@ export function closingLines(
   );
   const failing = failingRows(rows, quick);
   const missed = failing.filter((row) => row.ratio !== null).length;
-  const summary = quick
-    ? `Quick run: tiny sizes, so it judges only the ${judged.length} goals that do not ` +
-      `change with them (the bundle sizes), and fails on none: ${missed} missed.`
-    : failing.length === 0
-      ? `All ${judged.length} goals met.`
-      : `${missed} of ${judged.length} goals missed, ${failing.length - missed} not measured:`;
-  return [
-    ...wrap(summary, tableWidth),
-    ...failing.flatMap((row) =>
-      wrap(
-        `${verdictOf(row, quick)}: ${row.name}, against ${row.goal.against}`,
-        tableWidth - 2,
-      ).map((line) => `  ${line}`),
-    ),
-  ];
+  const listed = failing.flatMap((row) =>
+    wrap(
+      `${verdictOf(row, quick)}: ${row.name}, against ${row.goal.against}`,
+      tableWidth - 2,
+    ).map((line) => `  ${line}`),
+  );
+  if (quick) {
+    const tally =
+      missed === 0
+        ? "all met"
+        : `${judged.length - missed} met, ${missed} missed, listed above`;
+    return [
+      ...(missed === 0
+        ? []
+        : ["Bundle sizes missed, as a full run would miss them:", ...listed]),
+      ...wrap(
+        `Quick run passed: the suites ran at tiny sizes, so it judged only the ${goals(judged.length)} ` +
+          `on bundle sizes (${tally}) and fails on none; a full npm run bench judges every goal.`,
+        tableWidth,
+      ),
+    ];
+  }
+  const summary =
+    failing.length === 0
+      ? `All ${goals(judged.length)} met.`
+      : `${missed} of ${goals(judged.length)} missed, ${failing.length - missed} not measured:`;
+  return [...wrap(summary, tableWidth), ...listed];
 }
 
 export function formatReports(reports: readonly BenchReport[]): string {
