@@ -5,6 +5,7 @@ import type { Server } from "node:http";
 import path from "node:path";
 
 import { homeText } from "../src/testing/screen_texts";
+import { seriousFindings } from "./support/axe";
 import {
   discardDialog,
   discardDialogShown,
@@ -20,22 +21,22 @@ import {
   test as appTest,
   waitForApp,
 } from "./support/fixtures";
-import { focusedControl } from "./support/focus";
+import { focusedControl, focusPixels } from "./support/focus";
 import { startStaticServer } from "./support/static_server";
+import { renderedBox } from "./support/surfaces";
 
 const root = path.resolve(__dirname, "..");
 const dist = path.join(root, "dist");
 
 type Served = { server: Server; url: string };
+type Serve = (
+  folder: string,
+  port?: number,
+  host?: { everyPathFallsBack: boolean },
+) => Promise<Served>;
 
 /** The app's test, with servers of its own that a test may take away; each is closed at its end. */
-const test = appTest.extend<{
-  serve: (
-    folder: string,
-    port?: number,
-    host?: { everyPathFallsBack: boolean },
-  ) => Promise<Served>;
-}>({
+const test = appTest.extend<{ serve: Serve }>({
   serve: async ({}, use) => {
     const servers = new Set<Server>();
     await use(async (folder, port, host) => {
@@ -192,6 +193,37 @@ const newVersionNotice = (page: Page) =>
 const reloadButton = (page: Page) =>
   page.getByRole("button", { name: "Reload", exact: true });
 
+/** Waits until the notice has faded in whole, as a person sees it. */
+async function noticeSettled(page: Page): Promise<void> {
+  await expect(newVersionNotice(page)).toBeVisible();
+  await expect
+    .poll(() =>
+      newVersionNotice(page).evaluate((text) => {
+        const surface = text.closest('[aria-live="polite"]');
+        return surface ? getComputedStyle(surface).opacity : "none";
+      }),
+    )
+    .toBe("1");
+}
+
+/**
+ * Opens the export as built at `pathname` once its worker is in charge, then serves a second
+ * release in its place on the same address. Returns that release and its server.
+ */
+async function openThenDeploySecond(
+  page: Page,
+  serve: Serve,
+  pathname = "/",
+): Promise<{ second: { folder: string; bundle: string }; served: Served }> {
+  const second = laterRelease("second");
+  const first = await serve(dist);
+  await openServed(page, first.url + pathname);
+  await waitForServiceWorker(page);
+  await stopServer(first.server);
+  const served = await serve(second.folder, Number(new URL(first.url).port));
+  return { second, served };
+}
+
 test.describe("installing the web app", phoneOnly, () => {
   test("links a manifest that names the app, its colours and its icons at their sizes", async ({
     page,
@@ -347,22 +379,31 @@ test.describe("new releases of the installed app", () => {
     context,
     serve,
   }) => {
-    const second = laterRelease("second");
-    let { server, url } = await serve(dist);
-    const port = Number(new URL(url).port);
-    await openServed(page, url + "/");
-    await waitForServiceWorker(page);
-    // The first worker to take charge brings nothing new.
+    const { served } = await openThenDeploySecond(page, serve);
+    // The first worker to take charge brought nothing new.
     await expect(newVersionNotice(page)).toHaveCount(0);
-
-    await stopServer(server);
-    ({ server } = await serve(second.folder, port));
     await comeBackIntoView(page);
-    await expect(newVersionNotice(page)).toBeVisible();
+    await noticeSettled(page);
     expect(await runningRelease(page)).toBe("first");
     await saveScreenshot(page, "new-version-notice", { fullPage: false });
+    expect(await seriousFindings(page)).toEqual([]);
 
-    await tabTo(page, "button Reload");
+    // Reached with the keyboard, the action shows its ring in the colour of its label.
+    const label = await reloadButton(page)
+      .getByText("Reload", { exact: true })
+      .evaluate((text) => getComputedStyle(text).color);
+    const ring = (label.match(/\d+/g) ?? []).slice(0, 3).map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const pixels = await focusPixels(
+      page,
+      reloadButton(page),
+      () => tabTo(page, "button Reload"),
+      { colour: ring },
+    );
+    expect(pixels.outsideInColour).toBeGreaterThan(200);
     await saveScreenshot(page, "new-version-notice-focused", {
       fullPage: false,
     });
@@ -372,7 +413,7 @@ test.describe("new releases of the installed app", () => {
     expect(await runningRelease(page)).toBe("second");
     await expect(newVersionNotice(page)).toHaveCount(0);
 
-    await stopServer(server);
+    await stopServer(served.server);
     await context.setOffline(true);
     await page.reload();
     expect(await runningRelease(page)).toBe("second");
@@ -382,15 +423,8 @@ test.describe("new releases of the installed app", () => {
     page,
     serve,
   }) => {
-    const second = laterRelease("second");
-    let { server, url } = await serve(dist);
-    const port = Number(new URL(url).port);
-    await openServed(page, url + "/projects/create");
-    await waitForServiceWorker(page);
+    await openThenDeploySecond(page, serve, "/projects/create");
     await field(page, "Application name").fill("Field notes");
-
-    await stopServer(server);
-    ({ server } = await serve(second.folder, port));
     const takenOver = page.evaluate(
       () =>
         new Promise((resolve) =>
@@ -414,7 +448,7 @@ test.describe("new releases of the installed app", () => {
     await discardDialog(page).getByRole("button", { name: "Discard" }).click();
 
     await page.getByText("Project Workspace", { exact: true }).waitFor();
-    await expect(newVersionNotice(page)).toBeVisible();
+    await noticeSettled(page);
     await saveScreenshot(page, "new-version-notice-workspace", {
       fullPage: false,
     });
@@ -471,6 +505,36 @@ test.describe("new releases of the installed app", () => {
       expect(await runningRelease(page)).toBe("second");
     });
 });
+
+for (const [name, viewport] of [
+  ["phone", { width: 206, height: 457 }],
+  ["desktop", { width: 640, height: 400 }],
+] as const)
+  test.describe(
+    `the new version notice at 200 % zoom of the ${name}`,
+    phoneOnly,
+    () => {
+      test.use({ viewport, deviceScaleFactor: 2 });
+
+      test("stays inside the window with its text and action whole", async ({
+        page,
+        serve,
+      }) => {
+        await openThenDeploySecond(page, serve);
+        await comeBackIntoView(page);
+        await noticeSettled(page);
+        for (const part of [newVersionNotice(page), reloadButton(page)]) {
+          const box = await renderedBox(part);
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+          expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        }
+        await saveScreenshot(page, `new-version-notice-zoomed-${name}`, {
+          fullPage: false,
+        });
+      });
+    },
+  );
 
 test.describe("the app's icon and splash", phoneOnly, () => {
   function dataUrl(file: string): string {
