@@ -419,6 +419,21 @@ test.describe("new releases of the installed app", () => {
     expect(await runningRelease(page)).toBe("second");
   });
 
+  test("the opening after a deploy tells the person, and any reload after that opens the new release", async ({
+    page,
+    serve,
+  }) => {
+    await openThenDeploySecond(page, serve);
+    await page.reload();
+    // This opening still runs the release the worker in charge gave it, and says so once the new
+    // one takes over.
+    expect(await runningRelease(page)).toBe("first");
+    await noticeSettled(page);
+    await page.reload();
+    expect(await runningRelease(page)).toBe("second");
+    await expect(newVersionNotice(page)).toHaveCount(0);
+  });
+
   test("a release that arrives while a person types on the create form waits until they leave it", async ({
     page,
     serve,
