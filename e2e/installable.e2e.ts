@@ -128,12 +128,9 @@ function laterRelease(name: string): { folder: string; bundle: string } {
 /** The release the page runs: its build name, or "first" for the export as built. */
 async function runningRelease(page: Page): Promise<string> {
   await page.getByText(homeText).waitFor();
-  return (
-    (await page
-      .locator('meta[name="tessary-build"]')
-      .getAttribute("content", { timeout: 1000 })
-      .catch(() => null)) ?? "first"
-  );
+  const marker = page.locator('meta[name="tessary-build"]');
+  if ((await marker.count()) === 0) return "first";
+  return (await marker.getAttribute("content")) ?? "first";
 }
 
 /**
