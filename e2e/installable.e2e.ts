@@ -1,11 +1,18 @@
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { cpSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import path from "node:path";
 
 import { homeText } from "../src/testing/screen_texts";
-import { field, fillForm, save } from "./support/create_form";
+import { seriousFindings } from "./support/axe";
+import {
+  discardDialog,
+  discardDialogShown,
+  field,
+  fillForm,
+  save,
+} from "./support/create_form";
 import {
   type BrowserContext,
   expect,
@@ -14,21 +21,26 @@ import {
   test as appTest,
   waitForApp,
 } from "./support/fixtures";
+import { focusedControl, focusPixels } from "./support/focus";
 import { startStaticServer } from "./support/static_server";
+import { renderedBox } from "./support/surfaces";
 
 const root = path.resolve(__dirname, "..");
 const dist = path.join(root, "dist");
 
 type Served = { server: Server; url: string };
+type Serve = (
+  folder: string,
+  port?: number,
+  host?: { everyPathFallsBack: boolean },
+) => Promise<Served>;
 
 /** The app's test, with servers of its own that a test may take away; each is closed at its end. */
-const test = appTest.extend<{
-  serve: (folder: string, port?: number) => Promise<Served>;
-}>({
+const test = appTest.extend<{ serve: Serve }>({
   serve: async ({}, use) => {
     const servers = new Set<Server>();
-    await use(async (folder, port) => {
-      const served = await startStaticServer(folder, port);
+    await use(async (folder, port, host) => {
+      const served = await startStaticServer(folder, port, host);
       servers.add(served.server);
       return served;
     });
@@ -74,62 +86,139 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Polls a check until it holds; the browser's own waits do not wait for a page's promises. */
-async function pollUntil(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 20000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error("Gave up waiting.");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** The export's bundle, as index.html names it. */
+const bundlePattern = /_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
 
 /**
- * The keys (path and query) under which the page's caches hold a path. The page function is
- * free of async syntax, which the test's transpiler would turn into helpers the page lacks.
+ * A copy of the export as a later deployment ships it: its bundle changed, so under a new
+ * content-hashed name, and index.html names it and carries the release's name in a meta tag.
+ * Returns the folder and the bundle's path.
  */
-async function cachedCopiesOf(page: Page, pathname: string): Promise<string[]> {
-  return page.evaluate(
-    (wanted) =>
-      caches
-        .keys()
-        .then((names) =>
-          Promise.all(
-            names.map((name) =>
-              caches.open(name).then((cache) => cache.keys()),
-            ),
-          ),
-        )
-        .then((requests) =>
-          requests
-            .flat()
-            .map((request) => new URL(request.url))
-            .filter((url) => url.pathname === wanted)
-            .map((url) => url.pathname + url.search),
-        ),
-    pathname,
-  );
-}
-
-const secondBuildMarker = '<meta name="tessary-build" content="second" />';
-
-/** A copy of the export, as a second deployment would ship it: index.html carries a build marker. */
-function secondExport(): string {
-  const folder = test.info().outputPath("second");
+function laterRelease(name: string): { folder: string; bundle: string } {
+  const folder = test.info().outputPath(name);
   cpSync(dist, folder, { recursive: true });
   const index = path.join(folder, "index.html");
+  const page = readFileSync(index, "utf8");
+  const firstBundle = bundlePattern.exec(page)![0];
+  const code =
+    readFileSync(path.join(folder, firstBundle), "utf8") + `\n// ${name}\n`;
+  const bundle = firstBundle.replace(
+    /[0-9a-f]{32}/,
+    createHash("md5").update(code).digest("hex"),
+  );
+  rmSync(path.join(folder, firstBundle));
+  writeFileSync(path.join(folder, bundle), code);
   writeFileSync(
     index,
-    readFileSync(index, "utf8").replace(
-      "</head>",
-      secondBuildMarker + "</head>",
-    ),
+    page
+      .replace(firstBundle, bundle)
+      .replace(
+        "</head>",
+        `<meta name="tessary-build" content="${name}" /></head>`,
+      ),
   );
   execFileSync(
     process.execPath,
     [path.join(root, "scripts/generate_service_worker.mjs"), folder],
     { stdio: "pipe" },
   );
-  return folder;
+  return { folder, bundle };
+}
+
+/** The release the page runs: its build name, or "first" for the export as built. */
+async function runningRelease(page: Page): Promise<string> {
+  await page.getByText(homeText).waitFor();
+  const marker = page.locator('meta[name="tessary-build"]');
+  if ((await marker.count()) === 0) return "first";
+  return (await marker.getAttribute("content")) ?? "first";
+}
+
+/**
+ * Hides the page and shows it again, as switching away from the app and back does; the test
+ * browser keeps every page in view, so the page is told so.
+ */
+async function comeBackIntoView(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => state,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+}
+
+/**
+ * Looks for a new release as the app does, and tells what became of the worker found: it took
+ * charge ("activated"), its install failed ("redundant"), or there was none ("none"). The
+ * registration names its installing worker by the time its look resolves.
+ */
+async function outcomeOfUpdate(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.update())
+      .then((registration) => {
+        const worker = registration?.installing;
+        if (!worker) return "none";
+        return new Promise<string>((resolve) => {
+          const check = () => {
+            if (worker.state === "activated" || worker.state === "redundant")
+              resolve(worker.state);
+          };
+          worker.addEventListener("statechange", check);
+          check();
+        });
+      }),
+  );
+}
+
+/** Presses Tab until `control` holds the focus, as `focusedControl` names it. */
+async function tabTo(page: Page, control: string): Promise<void> {
+  for (let presses = 0; presses < 12; presses++) {
+    if ((await focusedControl(page)) === control) return;
+    await page.keyboard.press("Tab");
+  }
+  expect(await focusedControl(page)).toBe(control);
+}
+
+const newVersionText = "A new version is available";
+const newVersionNotice = (page: Page) =>
+  page.getByText(newVersionText, { exact: true });
+const reloadButton = (page: Page) =>
+  page.getByRole("button", { name: "Reload", exact: true });
+
+/** Waits until the notice has faded in whole, as a person sees it. */
+async function noticeSettled(page: Page): Promise<void> {
+  await expect(newVersionNotice(page)).toBeVisible();
+  await expect
+    .poll(() =>
+      newVersionNotice(page).evaluate((text) => {
+        const surface = text.closest('[aria-live="polite"]');
+        return surface ? getComputedStyle(surface).opacity : "none";
+      }),
+    )
+    .toBe("1");
+}
+
+/**
+ * Opens the export as built at `pathname` once its worker is in charge, then serves a second
+ * release in its place on the same address. Returns that release and its server.
+ */
+async function openThenDeploySecond(
+  page: Page,
+  serve: Serve,
+  pathname = "/",
+): Promise<{ second: { folder: string; bundle: string }; served: Served }> {
+  const second = laterRelease("second");
+  const first = await serve(dist);
+  await openServed(page, first.url + pathname);
+  await waitForServiceWorker(page);
+  await stopServer(first.server);
+  const served = await serve(second.folder, Number(new URL(first.url).port));
+  return { second, served };
 }
 
 test.describe("installing the web app", phoneOnly, () => {
@@ -244,49 +333,220 @@ test.describe("the web app without a network", phoneOnly, () => {
       "Write, then sync.",
     );
   });
+});
 
-  test("replaces the cache with a new export on the next visit online, which then opens offline", async ({
+test.describe("the project's server", phoneOnly, () => {
+  test("answers a route with the page, a file path with its file or an error, and keeps only hashed files for good", async ({
+    request,
+    serve,
+  }) => {
+    const bundle = bundlePattern.exec(
+      readFileSync(path.join(dist, "index.html"), "utf8"),
+    )![0];
+    const missingBundle = bundle.replace(/[0-9a-f]{32}/, "0".repeat(32));
+    const answer = async (url: string) => {
+      const response = await request.get(url);
+      return [
+        response.status(),
+        response.headers()["content-type"]?.split(";")[0],
+        response.headers()["cache-control"],
+      ];
+    };
+    const kept = "public, max-age=31536000, immutable";
+    const { url } = await serve(dist);
+    const careless = await serve(dist, undefined, { everyPathFallsBack: true });
+    for (const [host, path, expected] of [
+      [url, "/projects/create", [200, "text/html", "no-cache"]],
+      [url, "/", [200, "text/html", "no-cache"]],
+      [url, "/sw.js", [200, "application/javascript", "no-cache"]],
+      [url, "/" + bundle, [200, "application/javascript", kept]],
+      [url, "/" + missingBundle, [404, "text/html", "no-cache"]],
+      [url, "/missing.js", [404, "text/html", "no-cache"]],
+      [url, "/icons", [200, "text/html", "no-cache"]],
+      [careless.url, "/" + missingBundle, [200, "text/html", "no-cache"]],
+      [careless.url, "/" + bundle, [200, "application/javascript", kept]],
+    ] as const)
+      expect(await answer(host + path), path).toEqual(expected);
+  });
+});
+
+test.describe("new releases of the installed app", () => {
+  test("a second release is found when the app comes back into view, offered at once, opened by Reload, and kept offline", async ({
     page,
     context,
     serve,
   }) => {
-    const first = test.info().outputPath("first");
-    cpSync(dist, first, { recursive: true });
-    const second = secondExport();
+    const { served } = await openThenDeploySecond(page, serve);
+    // The first worker to take charge brought nothing new.
+    await expect(newVersionNotice(page)).toHaveCount(0);
+    await comeBackIntoView(page);
+    await noticeSettled(page);
+    expect(await runningRelease(page)).toBe("first");
+    await saveScreenshot(page, "new-version-notice", { fullPage: false });
+    expect(await seriousFindings(page)).toEqual([]);
 
-    let { server, url } = await serve(first);
-    const port = Number(new URL(url).port);
-    await openServed(page, url + "/");
-    await waitForServiceWorker(page);
-
-    // The same origin now serves the second export: this visit finds its worker, which takes
-    // over and answers from a cache that holds the second export.
-    await stopServer(server);
-    ({ server } = await serve(second, port));
-    await page.reload();
-    await waitForApp(page);
-    // The new worker has taken over once the cache holds the second index.html in place of the
-    // first: Workbox keys each cached copy by the file's MD5.
-    const secondRevision = createHash("md5")
-      .update(readFileSync(path.join(second, "index.html")))
-      .digest("hex");
-    await pollUntil(async () => {
-      const indexPages = await cachedCopiesOf(page, "/index.html");
-      return (
-        indexPages.length === 1 &&
-        indexPages[0] === `/index.html?__WB_REVISION__=${secondRevision}`
-      );
+    // Reached with the keyboard, the action shows its ring in the colour of its label.
+    const label = await reloadButton(page)
+      .getByText("Reload", { exact: true })
+      .evaluate((text) => getComputedStyle(text).color);
+    const ring = (label.match(/\d+/g) ?? []).slice(0, 3).map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const pixels = await focusPixels(
+      page,
+      reloadButton(page),
+      () => tabTo(page, "button Reload"),
+      { colour: ring },
+    );
+    expect(pixels.outsideInColour).toBeGreaterThan(200);
+    await saveScreenshot(page, "new-version-notice-focused", {
+      fullPage: false,
     });
+    const reloaded = page.waitForEvent("load");
+    await page.keyboard.press("Enter");
+    await reloaded;
+    expect(await runningRelease(page)).toBe("second");
+    await expect(newVersionNotice(page)).toHaveCount(0);
 
-    await stopServer(server);
+    await stopServer(served.server);
     await context.setOffline(true);
     await page.reload();
-    await page.getByText(homeText).waitFor();
-    await expect(
-      page.locator('meta[name="tessary-build"]').getAttribute("content"),
-    ).resolves.toBe("second");
+    expect(await runningRelease(page)).toBe("second");
   });
+
+  test("the opening after a deploy tells the person, and any reload after that opens the new release", async ({
+    page,
+    serve,
+  }) => {
+    await openThenDeploySecond(page, serve);
+    await page.reload();
+    // This opening still runs the release the worker in charge gave it, and says so once the new
+    // one takes over.
+    expect(await runningRelease(page)).toBe("first");
+    await noticeSettled(page);
+    await page.reload();
+    expect(await runningRelease(page)).toBe("second");
+    await expect(newVersionNotice(page)).toHaveCount(0);
+  });
+
+  test("a release that arrives while a person types on the create form waits until they leave it", async ({
+    page,
+    serve,
+  }) => {
+    await openThenDeploySecond(page, serve, "/projects/create");
+    await field(page, "Application name").fill("Field notes");
+    const takenOver = page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener(
+            "controllerchange",
+            resolve,
+            {
+              once: true,
+            },
+          ),
+        ),
+    );
+    expect(await outcomeOfUpdate(page)).toBe("activated");
+    await takenOver;
+    await field(page, "Business goal").fill("Keep notes offline.");
+    await expect(field(page, "Business goal")).toBeFocused();
+    await expect(newVersionNotice(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await discardDialogShown(page);
+    await expect(newVersionNotice(page)).toHaveCount(0);
+    await discardDialog(page).getByRole("button", { name: "Discard" }).click();
+
+    await page.getByText("Project Workspace", { exact: true }).waitFor();
+    await noticeSettled(page);
+    await saveScreenshot(page, "new-version-notice-workspace", {
+      fullPage: false,
+    });
+    // Back on the form, the notice steps aside again.
+    await page.getByRole("button", { name: "Create Application" }).click();
+    await field(page, "Application name").waitFor();
+    await expect(newVersionNotice(page)).toHaveCount(0);
+  });
+
+  for (const host of [
+    { name: "the project's server", everyPathFallsBack: false },
+    {
+      name: "a host that answers every unknown path with index.html",
+      everyPathFallsBack: true,
+    },
+  ])
+    test(`a bad upload on ${host.name} leaves the release before in charge, and the same release uploaded whole reaches the app`, async ({
+      page,
+      context,
+      serve,
+    }) => {
+      const second = laterRelease("second");
+      const broken = test.info().outputPath("broken");
+      cpSync(second.folder, broken, { recursive: true });
+      rmSync(path.join(broken, second.bundle));
+
+      let { server, url } = await serve(dist);
+      const port = Number(new URL(url).port);
+      await openServed(page, url + "/");
+      await waitForServiceWorker(page);
+
+      await stopServer(server);
+      ({ server } = await serve(broken, port, host));
+      expect(await outcomeOfUpdate(page)).toBe("redundant");
+      await expect(newVersionNotice(page)).toHaveCount(0);
+      await page.reload();
+      expect(await runningRelease(page)).toBe("first");
+      await context.setOffline(true);
+      await page.reload();
+      expect(await runningRelease(page)).toBe("first");
+      await context.setOffline(false);
+
+      // The repair is the same build uploaded whole: its worker is byte for byte the broken one's.
+      expect(readFileSync(path.join(broken, "sw.js"))).toEqual(
+        readFileSync(path.join(second.folder, "sw.js")),
+      );
+      await stopServer(server);
+      ({ server } = await serve(second.folder, port, host));
+      expect(await outcomeOfUpdate(page)).toBe("activated");
+      await expect(newVersionNotice(page)).toBeVisible();
+      const reloaded = page.waitForEvent("load");
+      await reloadButton(page).click();
+      await reloaded;
+      expect(await runningRelease(page)).toBe("second");
+    });
 });
+
+for (const [name, viewport] of [
+  ["phone", { width: 206, height: 457 }],
+  ["desktop", { width: 640, height: 400 }],
+] as const)
+  test.describe(
+    `the new version notice at 200 % zoom of the ${name}`,
+    phoneOnly,
+    () => {
+      test.use({ viewport, deviceScaleFactor: 2 });
+
+      test("stays inside the window with its text and action whole", async ({
+        page,
+        serve,
+      }) => {
+        await openThenDeploySecond(page, serve);
+        await comeBackIntoView(page);
+        await noticeSettled(page);
+        for (const part of [newVersionNotice(page), reloadButton(page)]) {
+          const box = await renderedBox(part);
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+          expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        }
+        await saveScreenshot(page, `new-version-notice-zoomed-${name}`, {
+          fullPage: false,
+        });
+      });
+    },
+  );
 
 test.describe("the app's icon and splash", phoneOnly, () => {
   function dataUrl(file: string): string {

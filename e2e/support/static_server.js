@@ -1,6 +1,6 @@
 // Plain JavaScript (CommonJS), so that Node runs it as it is when the browser tests start it:
 // `node e2e/support/static_server.js dist` serves the export and prints its address.
-const { existsSync } = require("node:fs");
+const { existsSync, statSync } = require("node:fs");
 const { createServer } = require("node:http");
 const path = require("node:path");
 
@@ -9,36 +9,78 @@ const serveHandler = require("serve-handler");
 /** Names the export made unique by their content, as the service worker tells them apart. */
 const contentHashed = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
-/** @param {string | undefined} url */
-function cachingOf(url = "/") {
-  return contentHashed.test(new URL(url, "http://host").pathname)
-    ? "public, max-age=31536000, immutable"
-    : "no-cache";
+const keptForGood = "public, max-age=31536000, immutable";
+const askedAnew = "no-cache";
+
+/**
+ * True when the path names a file of the folder named by its content hash: only such a file may
+ * be kept for good, and never another answer given for its name.
+ *
+ * @param {string} folder
+ * @param {string} pathname
+ */
+function isHashedFile(folder, pathname) {
+  if (!contentHashed.test(pathname)) return false;
+  let file;
+  try {
+    file = path.join(folder, decodeURIComponent(pathname));
+  } catch {
+    return false;
+  }
+  if (!file.startsWith(folder + path.sep)) return false;
+  return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
 }
 
 /**
- * Serves a web export as a single-page app, as a host would: unknown paths get index.html,
- * files named by their content hash may be kept for good, and every other file (the page, the
- * service worker, the manifest) is asked for anew each time. Without a port, the system picks a
- * free one.
+ * Gives the answer its cache life once its status is known: a file named by its content hash,
+ * sent whole or confirmed unchanged, may be kept for good; anything else is asked for anew.
+ *
+ * @param {import("node:http").ServerResponse} response
+ * @param {boolean} hashed
+ */
+function cacheByOutcome(response, hashed) {
+  // An answer that sets no head of its own (an error told as JSON) goes out with this one.
+  response.setHeader("Cache-Control", askedAnew);
+  const writeHead = response.writeHead;
+  response.writeHead = function (statusCode, ...rest) {
+    const kept = hashed && (statusCode === 200 || statusCode === 304);
+    this.setHeader("Cache-Control", kept ? keptForGood : askedAnew);
+    return writeHead.call(this, statusCode, ...rest);
+  };
+}
+
+/**
+ * Serves a web export as a single-page app, as a host would: a path without a file extension is
+ * a route and gets index.html, a path with one gets that file or a 404, files named by their
+ * content hash may be kept for good, and every other answer (the page, the service worker, the
+ * manifest, any error) is asked for anew each time. Without a port, the system picks a free one.
+ * `everyPathFallsBack` plays a host set up as many are, which answers every path it has no file
+ * for with index.html.
  *
  * @param {string} folder
  * @param {number} [port]
+ * @param {{ everyPathFallsBack?: boolean }} [options]
  * @returns {Promise<{ server: import("node:http").Server; url: string }>}
  */
-async function startStaticServer(folder, port = 0) {
-  const server = createServer((request, response) =>
-    serveHandler(request, response, {
-      public: path.resolve(folder),
-      rewrites: [{ source: "**", destination: "/index.html" }],
-      headers: [
-        {
-          source: "**",
-          headers: [{ key: "Cache-Control", value: cachingOf(request.url) }],
-        },
-      ],
-    }),
-  );
+async function startStaticServer(
+  folder,
+  port = 0,
+  { everyPathFallsBack = false } = {},
+) {
+  const root = path.resolve(folder);
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? "/", "http://host");
+    const isRoute = path.posix.extname(pathname) === "";
+    cacheByOutcome(response, isHashedFile(root, pathname));
+    return serveHandler(request, response, {
+      public: root,
+      directoryListing: false,
+      rewrites:
+        isRoute || everyPathFallsBack
+          ? [{ source: "**", destination: "/index.html" }]
+          : [],
+    });
+  });
   await new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => resolve(undefined));

@@ -12,6 +12,7 @@ import { TessaryAppBar } from "../components/tessary_app_bar";
 import { useReducedMotion } from "../components/use_reduced_motion";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
+import { NewReleaseNotice } from "./new_release_notice";
 import type { TessaryRouteParams } from "./tessary_route_params";
 import {
   initialRouteName,
@@ -70,6 +71,7 @@ export function VeltraneTessaryApp() {
                   />
                 ))}
               </Stack.Navigator>
+              <NewReleaseNotice />
             </NavigationContainer>
           </AppBarScrollProvider>
         </ThemeProvider>

@@ -22,6 +22,8 @@ export function FocusIndicator() {
     // A control inside a focus ring's host paints its ring on the host, outside its own clipping.
     `[data-focus-ring]:has(:focus-visible) { outline: ${ring}; outline-offset: ${focusRingOffset}px; }`,
     `[data-focus-ring] :focus-visible { outline: none; }`,
+    // On an inverse surface (a snackbar) the ring takes the inverse primary, as the action's label does.
+    `[data-inverse-surface] :focus-visible { outline-color: ${colors.inversePrimary}; }`,
     `[role="option"]:focus-visible { outline: ${ring}; outline-offset: -${focusRingWidth}px; }`,
     `[role="combobox"]:focus-visible { outline: none; }`,
     // Where a screen's focus starts is no control: the ring comes with the first control.
