@@ -22,6 +22,7 @@ import {
   messageShown,
   openCreateForm,
   openFilledForm,
+  outlineOf,
   save,
   saveButton,
   shownText,
@@ -427,15 +428,6 @@ test.describe("the keyboard alone", () => {
     });
   });
 });
-
-/** The outline that a text field or the drop-down renders around its control. */
-function outlineOf(page: Page, role: "textbox" | "combobox", name: string) {
-  const control = page.getByRole(role, { name, exact: true });
-  if (role === "combobox") return control.getByTestId("drop-down-outline");
-  // The nearest element around the field's input that holds an outline holds the field's own.
-  const outline = '[@data-testid="text-input-outline"]';
-  return control.locator(`xpath=ancestor::*[.//*${outline}][1]//*${outline}`);
-}
 
 /** The theme's primary colour, in which every focus ring is painted. */
 const primary = [173, 198, 255] as const;

@@ -1,3 +1,5 @@
+import sharp from "sharp";
+
 import {
   homeText,
   savedMessage,
@@ -17,6 +19,7 @@ import {
   openCreateForm,
   openCreateFromHome,
   openFilledForm,
+  outlineOf,
   save,
   saveButton,
   shownText,
@@ -43,7 +46,7 @@ import {
   storedDraft,
   storedDraftValue,
 } from "./support/stored";
-import { surfaceBehind } from "./support/surfaces";
+import { type Box, renderedBox, surfaceBehind } from "./support/surfaces";
 
 declare global {
   interface Window {
@@ -207,6 +210,134 @@ test.describe("creating an application draft in the browser", () => {
       expect(await storedDraft(page)).toMatchObject({ name: "Ledger" });
     });
   });
+});
+
+/** The box of the field's lines (its input without its padding) and its outline's inner edges. */
+async function linesAndOutline(
+  page: Page,
+  label: FieldLabel,
+): Promise<{ lines: Box; inner: Box }> {
+  const lines = await field(page, label).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const top = box.top + parseFloat(style.paddingTop);
+    const bottom = box.bottom - parseFloat(style.paddingBottom);
+    return { x: box.left, y: top, width: box.width, height: bottom - top };
+  });
+  const outline = outlineOf(page, "textbox", label);
+  const box = await renderedBox(outline);
+  const border = await outline.evaluate((element) =>
+    parseFloat(getComputedStyle(element).borderTopWidth),
+  );
+  return {
+    lines,
+    inner: {
+      x: box.x + border,
+      y: box.y + border,
+      width: box.width - 2 * border,
+      height: box.height - 2 * border,
+    },
+  };
+}
+
+/** The window's pixels in `clip`, as a screenshot paints them, without caret or animation. */
+async function pixelsIn(page: Page, clip: Box): Promise<Buffer> {
+  const png = await page.screenshot({
+    clip,
+    animations: "disabled",
+    caret: "hide",
+  });
+  return sharp(png).removeAlpha().raw().toBuffer();
+}
+
+/**
+ * Where the text of a field paints: the pixels of the field that change when its text is made
+ * transparent, counted among its lines and in the bands between its lines and its outline.
+ */
+async function textPixels(
+  page: Page,
+  label: FieldLabel,
+): Promise<{ inLines: number; inBands: number }> {
+  const { lines, inner } = await linesAndOutline(page, label);
+  const clip = {
+    x: Math.floor(inner.x),
+    y: Math.floor(inner.y),
+    width: Math.floor(inner.width),
+    height: Math.floor(inner.height),
+  };
+  const input = field(page, label);
+  // The label's colour follows the focus with an animation of its own: wait until it rests.
+  let painted = await pixelsIn(page, clip);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(50);
+    const again = await pixelsIn(page, clip);
+    if (again.equals(painted)) break;
+    painted = again;
+  }
+  await input.evaluate((element: HTMLElement) => {
+    element.style.color = "transparent";
+  });
+  const bare = await pixelsIn(page, clip);
+  await input.evaluate((element: HTMLElement) => {
+    element.style.color = "";
+  });
+  let inLines = 0;
+  let inBands = 0;
+  for (let row = 0; row < clip.height; row++) {
+    const y = clip.y + row + 0.5;
+    const insideArea = y > lines.y && y < lines.y + lines.height;
+    for (let column = 0; column < clip.width; column++) {
+      const at = (row * clip.width + column) * 3;
+      const changed = [0, 1, 2].some(
+        (channel) => painted[at + channel] !== bare[at + channel],
+      );
+      if (!changed) continue;
+      if (insideArea) inLines++;
+      else inBands++;
+    }
+  }
+  return { inLines, inBands };
+}
+
+test.describe("a long text in a multi-line field", () => {
+  const lines = Array.from(
+    { length: 12 },
+    (_, n) => `Line ${n + 1} of a long text, gjpqy ÉÅ`,
+  ).join("\n");
+
+  for (const label of ["Business goal", "Primary workflow"] as const) {
+    test(`scrolls the ${label.toLowerCase()}'s text inside the field, painting none of it above or below its lines, focused or not`, async ({
+      page,
+    }) => {
+      await openCreateForm(page);
+      const input = field(page, label);
+      await input.fill(lines);
+      await input.scrollIntoViewIfNeeded();
+      for (const focused of [true, false]) {
+        if (focused) await input.focus();
+        else await input.blur();
+        // Part lines at both edges: the text is scrolled by less than a line's height.
+        for (const scrollTop of [37, 1000]) {
+          await input.evaluate((element, top) => {
+            element.scrollTop = top;
+          }, scrollTop);
+          await page.waitForFunction(
+            () => document.getAnimations().length === 0,
+          );
+          const { inLines, inBands } = await textPixels(page, label);
+          expect(inLines).toBeGreaterThan(500);
+          expect(inBands, `scrolled to ${scrollTop}, focused: ${focused}`).toBe(
+            0,
+          );
+        }
+        await saveScreenshot(
+          page,
+          `create_long_${label === "Business goal" ? "goal" : "workflow"}_${focused ? "focused" : "unfocused"}`,
+          { fullPage: false },
+        );
+      }
+    });
+  }
 });
 
 test.describe("the Return key", () => {
@@ -707,7 +838,7 @@ test.describe("a business goal of 1 MB", () => {
             expect((await goal.inputValue()).length).toBe(text.length);
             const box = (await goal.boundingBox())!;
             // At most five lines high, with the rest of the text scrolled inside the field.
-            expect(box.height).toBe(5 * 24 + 2 * 12);
+            expect(box.height).toBe(5 * 24);
             const bare = await bareTextAreaCost(
               browser,
               baseURL!,
