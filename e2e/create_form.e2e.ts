@@ -1,5 +1,3 @@
-import sharp from "sharp";
-
 import {
   homeText,
   savedMessage,
@@ -33,7 +31,7 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
-import { focusedControl, waitForFocus } from "./support/focus";
+import { focusedControl, pixelsOf, waitForFocus } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
@@ -240,16 +238,6 @@ async function linesAndOutline(
   };
 }
 
-/** The window's pixels in `clip`, as a screenshot paints them, without caret or animation. */
-async function pixelsIn(page: Page, clip: Box): Promise<Buffer> {
-  const png = await page.screenshot({
-    clip,
-    animations: "disabled",
-    caret: "hide",
-  });
-  return sharp(png).removeAlpha().raw().toBuffer();
-}
-
 /**
  * Where the text of a field paints: the pixels of the field that change when its text is made
  * transparent, counted among its lines and in the bands between its lines and its outline.
@@ -267,17 +255,17 @@ async function textPixels(
   };
   const input = field(page, label);
   // The label's colour follows the focus with an animation of its own: wait until it rests.
-  let painted = await pixelsIn(page, clip);
+  let painted = (await pixelsOf(page, clip)).data;
   for (let attempt = 0; attempt < 20; attempt++) {
     await page.waitForTimeout(50);
-    const again = await pixelsIn(page, clip);
+    const again = (await pixelsOf(page, clip)).data;
     if (again.equals(painted)) break;
     painted = again;
   }
   await input.evaluate((element: HTMLElement) => {
     element.style.color = "transparent";
   });
-  const bare = await pixelsIn(page, clip);
+  const bare = (await pixelsOf(page, clip)).data;
   await input.evaluate((element: HTMLElement) => {
     element.style.color = "";
   });
@@ -338,6 +326,50 @@ test.describe("a long text in a multi-line field", () => {
       }
     });
   }
+});
+
+test.describe("the texts under the fields", () => {
+  test("start where the fields' own texts start: the supporting text, and each error text", async ({
+    page,
+  }) => {
+    await openCreateForm(page);
+    /** Where the first line of an element's text starts in the window. */
+    const textStart = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getClientRects()[0]!.left;
+      });
+    const fieldTextStart = (label: FieldLabel) =>
+      field(page, label).evaluate(
+        (element) =>
+          element.getBoundingClientRect().left +
+          parseFloat(getComputedStyle(element).paddingLeft),
+      );
+    const supporting = shownText(
+      page,
+      "Describe the main workflow or scenario the app supports.",
+    );
+    expect(await textStart(supporting)).toBe(
+      await fieldTextStart("Primary workflow"),
+    );
+
+    await saveButton(page).click();
+    for (const [label, id] of [
+      ["Application name", "application-name-error"],
+      ["Business goal", "business-goal-error"],
+      ["Primary workflow", "primary-workflow-error"],
+    ] as const) {
+      const error = page.locator(`#${id}`);
+      await expect(error).toHaveText("Required");
+      expect({ label, start: await textStart(error) }).toEqual({
+        label,
+        start: await fieldTextStart(label),
+      });
+    }
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_errors_aligned", { fullPage: false });
+  });
 });
 
 test.describe("the Return key", () => {

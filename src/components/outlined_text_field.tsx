@@ -132,14 +132,23 @@ export function TextField({
           nativeID={errorId}
           role="alert"
           accessibilityLiveRegion="polite"
+          style={styles.underField}
         >
           {error}
         </HelperText>
       ) : supportingText !== undefined ? (
-        <HelperText type="info">{supportingText}</HelperText>
+        <HelperText type="info" style={styles.underField}>
+          {supportingText}
+        </HelperText>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ input: { lineHeight } });
+// Paper's outlined field starts its text 16 in; the texts under it start where it does.
+const fieldTextInset = 16;
+
+const styles = StyleSheet.create({
+  input: { lineHeight },
+  underField: { paddingHorizontal: fieldTextInset },
+});
