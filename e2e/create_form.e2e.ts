@@ -44,7 +44,12 @@ import {
   storedDraft,
   storedDraftValue,
 } from "./support/stored";
-import { type Box, renderedBox, surfaceBehind } from "./support/surfaces";
+import {
+  type Box,
+  paintedColour,
+  renderedBox,
+  surfaceBehind,
+} from "./support/surfaces";
 
 declare global {
   interface Window {
@@ -688,6 +693,129 @@ test.describe("leaving with edits that are not saved", () => {
     expect(prompts).toEqual(["beforeunload"]);
   });
 });
+
+/** The channels of a colour written as "rgb(r, g, b)". */
+const channelsOf = (colour: string) => colour.match(/\d+/g)!.map(Number);
+
+test.describe(
+  "the discard dialog as Material draws it",
+  { tag: "@phone" },
+  () => {
+    for (const [name, viewport, deviceScaleFactor] of [
+      ["a phone", { width: 412, height: 915 }, 1],
+      ["a desk", { width: 1280, height: 800 }, 1],
+      ["a window 320 wide", { width: 320, height: 640 }, 1],
+      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+    ] as const) {
+      test.describe(() => {
+        test.use({ viewport, deviceScaleFactor });
+
+        test(`in ${name}: darkens the page, stays inside the window with its texts whole, 24 from headline to actions, actions 40 high`, async ({
+          page,
+        }) => {
+          await openCreateForm(page);
+          await fillForm(page, { name: "Ledger" });
+          // A point of the screen's own background, beside the form.
+          const beside = { x: 4, y: viewport.height - 4 };
+          const before = channelsOf(await paintedColour(page, beside));
+          await page.getByRole("button", { name: "Back" }).click();
+          await discardDialogShown(page);
+
+          // The scheme's scrim, black, at 32 %: each channel keeps 68 % of itself.
+          const under = channelsOf(await paintedColour(page, beside));
+          under.forEach((channel, index) =>
+            expect(
+              Math.abs(channel - before[index]! * 0.68),
+            ).toBeLessThanOrEqual(1.5),
+          );
+
+          const dialog = discardDialog(page);
+          const shape = await dialog.evaluate((element) => {
+            const box = (node: Element | DOMRect) => {
+              const rect =
+                node instanceof Element ? node.getBoundingClientRect() : node;
+              return {
+                left: rect.left,
+                top: rect.top,
+                right: rect.right,
+                bottom: rect.bottom,
+              };
+            };
+            let surface: Element = element;
+            while (
+              surface.parentElement &&
+              getComputedStyle(surface).backgroundColor === "rgba(0, 0, 0, 0)"
+            )
+              surface = surface.parentElement;
+            // Each line of each text, as laid out.
+            const lines: ReturnType<typeof box>[] = [];
+            const walker = document.createTreeWalker(
+              element,
+              NodeFilter.SHOW_TEXT,
+            );
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              lines.push(...Array.from(range.getClientRects(), box));
+            }
+            const clipped = Array.from(element.querySelectorAll("*")).filter(
+              (node) =>
+                node.scrollWidth > node.clientWidth + 1 &&
+                getComputedStyle(node).overflowX !== "visible",
+            ).length;
+            return {
+              surface: box(surface),
+              headline: box(element.querySelector('[role="heading"]')!),
+              actions: Array.from(
+                element.querySelectorAll('[role="button"]'),
+              ).map(box),
+              lines,
+              clipped,
+            };
+          });
+          const { surface, headline, actions, lines } = shape;
+          expect(surface.left).toBeGreaterThanOrEqual(0);
+          expect(surface.right).toBeLessThanOrEqual(viewport.width);
+          expect(surface.top).toBeGreaterThanOrEqual(0);
+          expect(surface.bottom).toBeLessThanOrEqual(viewport.height);
+          expect(shape.clipped).toBe(0);
+          for (const line of lines) {
+            expect(line.left).toBeGreaterThanOrEqual(surface.left);
+            expect(line.right).toBeLessThanOrEqual(surface.right);
+          }
+          expect(actions).toHaveLength(2);
+          expect(Math.min(...actions.map((action) => action.top))).toBeCloseTo(
+            headline.bottom + 24,
+            0,
+          );
+          for (const action of actions)
+            expect(action.bottom - action.top).toBeCloseTo(40, 0);
+          await saveScreenshot(
+            page,
+            `create_discard_dialog_${viewport.width}x${viewport.height}`,
+            { fullPage: false },
+          );
+
+          // Its neighbours: the focus kept inside, and Escape as Keep editing.
+          await expect(
+            page.getByRole("button", { name: "Keep editing", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Tab");
+          await expect(
+            page.getByRole("button", { name: "Discard", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Tab");
+          await expect(
+            page.getByRole("button", { name: "Keep editing", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Escape");
+          await expect(dialog).toHaveCount(0);
+          await expect(field(page, "Application name")).toHaveValue("Ledger");
+        });
+      });
+    }
+  },
+);
 
 test.describe("the discard dialog's fade", () => {
   for (const reducedMotion of ["no-preference", "reduce"] as const) {
