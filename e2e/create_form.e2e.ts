@@ -35,6 +35,7 @@ import { focusedControl, pixelsOf, waitForFocus } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
+  release,
   setFaults,
   writeCount,
 } from "./support/storage_faults";
@@ -489,6 +490,47 @@ test.describe("the save button and the keyboard", () => {
     await saveScreenshot(page, "create_saved_again_focused", {
       fullPage: false,
     });
+  });
+
+  test("holds the focus on the save button for the whole save, exposed as disabled and turning presses away", async ({
+    page,
+  }) => {
+    await openCreateForm(page);
+    await tabToSave(page);
+    // Every move of the focus from here on.
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      (window as unknown as { focusMoves: string[] }).focusMoves = moves;
+      for (const type of ["focusin", "focusout"])
+        document.addEventListener(type, () => moves.push(type), true);
+    });
+    const focusMoves = () =>
+      page.evaluate(
+        () => (window as unknown as { focusMoves: string[] }).focusMoves,
+      );
+    await setFaults(page, { holdWrites: true });
+    await page.keyboard.press("Enter");
+    const saving = page.getByRole("button", { name: "Saving...", exact: true });
+    await expect(saving).toBeVisible();
+    await expect(saving).toHaveAttribute("aria-disabled", "true");
+    await expect(saving).toBeFocused();
+
+    // Presses while it saves are turned away, and the focus stays.
+    await page.keyboard.press("Enter");
+    await page.keyboard.press(" ");
+    await saving.click({ force: true });
+    // Longer than the least time that "Saving..." shows.
+    await page.waitForTimeout(400);
+    await expect(saving).toBeFocused();
+    expect(await writeCount(page)).toBe(1);
+    await saveScreenshot(page, "create_saving_focused", { fullPage: false });
+
+    await release(page);
+    await messageShown(page);
+    await expect(saveButton(page)).toBeFocused();
+    await expect(saveButton(page)).not.toHaveAttribute("aria-disabled");
+    expect(await focusMoves()).toEqual([]);
+    expect(await writeCount(page)).toBe(1);
   });
 
   test("keeps the focus on the save button when a save fails, so that Enter at once tries again", async ({
