@@ -714,6 +714,35 @@ test.describe("leaving with edits that are not saved", () => {
     await expect(discardDialog(page)).toBeVisible();
   });
 
+  test("leaves at once when Back follows a press of the save button in the same task, and the draft is written", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await fillForm(page);
+    // Both clicks in one task of the page: the save has not rendered when Back arrives.
+    await page.evaluate(() => {
+      const shown = (name: string) =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>('[role="button"]'),
+        ).find(
+          (element) =>
+            element.getBoundingClientRect().width > 0 &&
+            (element.getAttribute("aria-label") ?? element.textContent) ===
+              name,
+        )!;
+      shown("Save Application Draft").click();
+      shown("Back").click();
+    });
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
+    await expect(discardDialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => storedDraft(page))
+      .toMatchObject({ name: "Ledger" });
+  });
+
   test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
     page,
   }) => {
