@@ -22,6 +22,7 @@ import {
   messageShown,
   openCreateForm,
   openFilledForm,
+  outlineOf,
   save,
   saveButton,
   shownText,
@@ -39,6 +40,7 @@ import {
   focusedControl,
   focusPixels,
   keySequence,
+  pixelsOf,
   pressAndExpectFocus,
   waitForFocus,
 } from "./support/focus";
@@ -428,15 +430,6 @@ test.describe("the keyboard alone", () => {
   });
 });
 
-/** The outline that a text field or the drop-down renders around its control. */
-function outlineOf(page: Page, role: "textbox" | "combobox", name: string) {
-  const control = page.getByRole(role, { name, exact: true });
-  if (role === "combobox") return control.getByTestId("drop-down-outline");
-  // The nearest element around the field's input that holds an outline holds the field's own.
-  const outline = '[@data-testid="text-input-outline"]';
-  return control.locator(`xpath=ancestor::*[.//*${outline}][1]//*${outline}`);
-}
-
 /** The theme's primary colour, in which every focus ring is painted. */
 const primary = [173, 198, 255] as const;
 
@@ -518,6 +511,57 @@ test.describe("focus rings, in pixels", () => {
       }
     });
   }
+});
+
+test.describe("the back arrow's focus ring", () => {
+  test("keeps at least 4 pixels clear of the title", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects/create");
+    const back = button(page, "Back");
+    await back.waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const arrow = await renderedBox(back);
+    const title = await renderedBox(
+      page.getByRole("heading", { name: "Create Application" }),
+    );
+    const clip = {
+      x: Math.floor(arrow.x - 8),
+      y: Math.floor(Math.min(arrow.y, title.y) - 8),
+      width: Math.ceil(title.x + 40 - (arrow.x - 8)),
+      height: Math.ceil(Math.max(arrow.height, title.height) + 16),
+    };
+    const before = await pixelsOf(page, clip);
+    await back.focus();
+    await page.keyboard.press("Shift+Tab");
+    await pressAndExpectFocus(page, "Tab", "button Back");
+    const after = await pixelsOf(page, clip);
+    const channelsAt = (image: typeof before, column: number, row: number) =>
+      [0, 1, 2].map(
+        (channel) => image.data[(row * clip.width + column) * 3 + channel]!,
+      );
+    const differ = (a: number[], b: number[]) =>
+      a.some((value, channel) => Math.abs(value - b[channel]!) > 24);
+    // The ring: what the focus changed. The title: what differs from the bar beside the arrow.
+    const bar = channelsAt(before, 0, 0);
+    let ringRight = -1;
+    let titleLeft = clip.width;
+    for (let row = 0; row < clip.height; row++)
+      for (let column = 0; column < clip.width; column++) {
+        const now = channelsAt(after, column, row);
+        if (differ(now, channelsAt(before, column, row)))
+          ringRight = Math.max(ringRight, column);
+        else if (clip.x + column >= arrow.x + arrow.width && differ(now, bar))
+          titleLeft = Math.min(titleLeft, column);
+      }
+    expect(ringRight).toBeGreaterThan(arrow.x + arrow.width - clip.x);
+    expect(titleLeft).toBeLessThan(clip.width);
+    expect(titleLeft - ringRight - 1).toBeGreaterThanOrEqual(4);
+    await saveScreenshot(page, "focus_ring_back_beside_title", {
+      fullPage: false,
+    });
+  });
 });
 
 /** The phone's window at 200% zoom: half its width and height in CSS pixels. */

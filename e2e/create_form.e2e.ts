@@ -17,6 +17,7 @@ import {
   openCreateForm,
   openCreateFromHome,
   openFilledForm,
+  outlineOf,
   save,
   saveButton,
   shownText,
@@ -30,10 +31,11 @@ import {
   saveScreenshot,
   test,
 } from "./support/fixtures";
-import { focusedControl, waitForFocus } from "./support/focus";
+import { focusedControl, pixelsOf, waitForFocus } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import {
   installStorageFaults,
+  release,
   setFaults,
   writeCount,
 } from "./support/storage_faults";
@@ -43,7 +45,12 @@ import {
   storedDraft,
   storedDraftValue,
 } from "./support/stored";
-import { surfaceBehind } from "./support/surfaces";
+import {
+  type Box,
+  paintedColour,
+  renderedBox,
+  surfaceBehind,
+} from "./support/surfaces";
 
 declare global {
   interface Window {
@@ -209,6 +216,168 @@ test.describe("creating an application draft in the browser", () => {
   });
 });
 
+/** The box of the field's lines (its input without its padding) and its outline's inner edges. */
+async function linesAndOutline(
+  page: Page,
+  label: FieldLabel,
+): Promise<{ lines: Box; inner: Box }> {
+  const lines = await field(page, label).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const top = box.top + parseFloat(style.paddingTop);
+    const bottom = box.bottom - parseFloat(style.paddingBottom);
+    return { x: box.left, y: top, width: box.width, height: bottom - top };
+  });
+  const outline = outlineOf(page, "textbox", label);
+  const box = await renderedBox(outline);
+  const border = await outline.evaluate((element) =>
+    parseFloat(getComputedStyle(element).borderTopWidth),
+  );
+  return {
+    lines,
+    inner: {
+      x: box.x + border,
+      y: box.y + border,
+      width: box.width - 2 * border,
+      height: box.height - 2 * border,
+    },
+  };
+}
+
+/**
+ * Where the text of a field paints: the pixels of the field that change when its text is made
+ * transparent, counted among its lines and in the bands between its lines and its outline.
+ */
+async function textPixels(
+  page: Page,
+  label: FieldLabel,
+): Promise<{ inLines: number; inBands: number }> {
+  const { lines, inner } = await linesAndOutline(page, label);
+  const clip = {
+    x: Math.floor(inner.x),
+    y: Math.floor(inner.y),
+    width: Math.floor(inner.width),
+    height: Math.floor(inner.height),
+  };
+  const input = field(page, label);
+  // The label's colour follows the focus with an animation of its own: wait until it rests.
+  let painted = (await pixelsOf(page, clip)).data;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(50);
+    const again = (await pixelsOf(page, clip)).data;
+    if (again.equals(painted)) break;
+    painted = again;
+  }
+  await input.evaluate((element: HTMLElement) => {
+    element.style.color = "transparent";
+  });
+  const bare = (await pixelsOf(page, clip)).data;
+  await input.evaluate((element: HTMLElement) => {
+    element.style.color = "";
+  });
+  let inLines = 0;
+  let inBands = 0;
+  for (let row = 0; row < clip.height; row++) {
+    const y = clip.y + row + 0.5;
+    const insideArea = y > lines.y && y < lines.y + lines.height;
+    for (let column = 0; column < clip.width; column++) {
+      const at = (row * clip.width + column) * 3;
+      const changed = [0, 1, 2].some(
+        (channel) => painted[at + channel] !== bare[at + channel],
+      );
+      if (!changed) continue;
+      if (insideArea) inLines++;
+      else inBands++;
+    }
+  }
+  return { inLines, inBands };
+}
+
+test.describe("a long text in a multi-line field", () => {
+  const lines = Array.from(
+    { length: 12 },
+    (_, n) => `Line ${n + 1} of a long text, gjpqy ÉÅ`,
+  ).join("\n");
+
+  for (const label of ["Business goal", "Primary workflow"] as const) {
+    test(`scrolls the ${label.toLowerCase()}'s text inside the field, painting none of it above or below its lines, focused or not`, async ({
+      page,
+    }) => {
+      await openCreateForm(page);
+      const input = field(page, label);
+      await input.fill(lines);
+      await input.scrollIntoViewIfNeeded();
+      for (const focused of [true, false]) {
+        if (focused) await input.focus();
+        else await input.blur();
+        // Part lines at both edges: the text is scrolled by less than a line's height.
+        for (const scrollTop of [37, 1000]) {
+          await input.evaluate((element, top) => {
+            element.scrollTop = top;
+          }, scrollTop);
+          await page.waitForFunction(
+            () => document.getAnimations().length === 0,
+          );
+          const { inLines, inBands } = await textPixels(page, label);
+          expect(inLines).toBeGreaterThan(500);
+          expect(inBands, `scrolled to ${scrollTop}, focused: ${focused}`).toBe(
+            0,
+          );
+        }
+        await saveScreenshot(
+          page,
+          `create_long_${label === "Business goal" ? "goal" : "workflow"}_${focused ? "focused" : "unfocused"}`,
+          { fullPage: false },
+        );
+      }
+    });
+  }
+});
+
+test.describe("the texts under the fields", () => {
+  test("start where the fields' own texts start: the supporting text, and each error text", async ({
+    page,
+  }) => {
+    await openCreateForm(page);
+    /** Where the first line of an element's text starts in the window. */
+    const textStart = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getClientRects()[0]!.left;
+      });
+    const fieldTextStart = (label: FieldLabel) =>
+      field(page, label).evaluate(
+        (element) =>
+          element.getBoundingClientRect().left +
+          parseFloat(getComputedStyle(element).paddingLeft),
+      );
+    const supporting = shownText(
+      page,
+      "Describe the main workflow or scenario the app supports.",
+    );
+    expect(await textStart(supporting)).toBe(
+      await fieldTextStart("Primary workflow"),
+    );
+
+    await saveButton(page).click();
+    for (const [label, id] of [
+      ["Application name", "application-name-error"],
+      ["Business goal", "business-goal-error"],
+      ["Primary workflow", "primary-workflow-error"],
+    ] as const) {
+      const error = page.locator(`#${id}`);
+      await expect(error).toHaveText("Required");
+      expect({ label, start: await textStart(error) }).toEqual({
+        label,
+        start: await fieldTextStart(label),
+      });
+    }
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await saveScreenshot(page, "create_errors_aligned", { fullPage: false });
+  });
+});
+
 test.describe("the Return key", () => {
   test("moves from the name to the business goal, and adds a line in the business goal", async ({
     page,
@@ -321,6 +490,47 @@ test.describe("the save button and the keyboard", () => {
     await saveScreenshot(page, "create_saved_again_focused", {
       fullPage: false,
     });
+  });
+
+  test("holds the focus on the save button for the whole save, exposed as disabled and turning presses away", async ({
+    page,
+  }) => {
+    await openCreateForm(page);
+    await tabToSave(page);
+    // Every move of the focus from here on.
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      (window as unknown as { focusMoves: string[] }).focusMoves = moves;
+      for (const type of ["focusin", "focusout"])
+        document.addEventListener(type, () => moves.push(type), true);
+    });
+    const focusMoves = () =>
+      page.evaluate(
+        () => (window as unknown as { focusMoves: string[] }).focusMoves,
+      );
+    await setFaults(page, { holdWrites: true });
+    await page.keyboard.press("Enter");
+    const saving = page.getByRole("button", { name: "Saving...", exact: true });
+    await expect(saving).toBeVisible();
+    await expect(saving).toHaveAttribute("aria-disabled", "true");
+    await expect(saving).toBeFocused();
+
+    // Presses while it saves are turned away, and the focus stays.
+    await page.keyboard.press("Enter");
+    await page.keyboard.press(" ");
+    await saving.click({ force: true });
+    // Longer than the least time that "Saving..." shows.
+    await page.waitForTimeout(400);
+    await expect(saving).toBeFocused();
+    expect(await writeCount(page)).toBe(1);
+    await saveScreenshot(page, "create_saving_focused", { fullPage: false });
+
+    await release(page);
+    await messageShown(page);
+    await expect(saveButton(page)).toBeFocused();
+    await expect(saveButton(page)).not.toHaveAttribute("aria-disabled");
+    expect(await focusMoves()).toEqual([]);
+    expect(await writeCount(page)).toBe(1);
   });
 
   test("keeps the focus on the save button when a save fails, so that Enter at once tries again", async ({
@@ -504,6 +714,35 @@ test.describe("leaving with edits that are not saved", () => {
     await expect(discardDialog(page)).toBeVisible();
   });
 
+  test("leaves at once when Back follows a press of the save button in the same task, and the draft is written", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/");
+    await openCreateFromHome(page);
+    await fillForm(page);
+    // Both clicks in one task of the page: the save has not rendered when Back arrives.
+    await page.evaluate(() => {
+      const shown = (name: string) =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>('[role="button"]'),
+        ).find(
+          (element) =>
+            element.getBoundingClientRect().width > 0 &&
+            (element.getAttribute("aria-label") ?? element.textContent) ===
+              name,
+        )!;
+      shown("Save Application Draft").click();
+      shown("Back").click();
+    });
+    await page.getByRole("button", { name: "Create Application" }).waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/projects");
+    await expect(discardDialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => storedDraft(page))
+      .toMatchObject({ name: "Ledger" });
+  });
+
   test("asks through the browser's own prompt at a reload with unsaved edits, and not without", async ({
     page,
   }) => {
@@ -525,6 +764,129 @@ test.describe("leaving with edits that are not saved", () => {
     expect(prompts).toEqual(["beforeunload"]);
   });
 });
+
+/** The channels of a colour written as "rgb(r, g, b)". */
+const channelsOf = (colour: string) => colour.match(/\d+/g)!.map(Number);
+
+test.describe(
+  "the discard dialog as Material draws it",
+  { tag: "@phone" },
+  () => {
+    for (const [name, viewport, deviceScaleFactor] of [
+      ["a phone", { width: 412, height: 915 }, 1],
+      ["a desk", { width: 1280, height: 800 }, 1],
+      ["a window 320 wide", { width: 320, height: 640 }, 1],
+      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+    ] as const) {
+      test.describe(() => {
+        test.use({ viewport, deviceScaleFactor });
+
+        test(`in ${name}: darkens the page, stays inside the window with its texts whole, 24 from headline to actions, actions 40 high`, async ({
+          page,
+        }) => {
+          await openCreateForm(page);
+          await fillForm(page, { name: "Ledger" });
+          // A point of the screen's own background, beside the form.
+          const beside = { x: 4, y: viewport.height - 4 };
+          const before = channelsOf(await paintedColour(page, beside));
+          await page.getByRole("button", { name: "Back" }).click();
+          await discardDialogShown(page);
+
+          // The scheme's scrim, black, at 32 %: each channel keeps 68 % of itself.
+          const under = channelsOf(await paintedColour(page, beside));
+          under.forEach((channel, index) =>
+            expect(
+              Math.abs(channel - before[index]! * 0.68),
+            ).toBeLessThanOrEqual(1.5),
+          );
+
+          const dialog = discardDialog(page);
+          const shape = await dialog.evaluate((element) => {
+            const box = (node: Element | DOMRect) => {
+              const rect =
+                node instanceof Element ? node.getBoundingClientRect() : node;
+              return {
+                left: rect.left,
+                top: rect.top,
+                right: rect.right,
+                bottom: rect.bottom,
+              };
+            };
+            let surface: Element = element;
+            while (
+              surface.parentElement &&
+              getComputedStyle(surface).backgroundColor === "rgba(0, 0, 0, 0)"
+            )
+              surface = surface.parentElement;
+            // Each line of each text, as laid out.
+            const lines: ReturnType<typeof box>[] = [];
+            const walker = document.createTreeWalker(
+              element,
+              NodeFilter.SHOW_TEXT,
+            );
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              lines.push(...Array.from(range.getClientRects(), box));
+            }
+            const clipped = Array.from(element.querySelectorAll("*")).filter(
+              (node) =>
+                node.scrollWidth > node.clientWidth + 1 &&
+                getComputedStyle(node).overflowX !== "visible",
+            ).length;
+            return {
+              surface: box(surface),
+              headline: box(element.querySelector('[role="heading"]')!),
+              actions: Array.from(
+                element.querySelectorAll('[role="button"]'),
+              ).map(box),
+              lines,
+              clipped,
+            };
+          });
+          const { surface, headline, actions, lines } = shape;
+          expect(surface.left).toBeGreaterThanOrEqual(0);
+          expect(surface.right).toBeLessThanOrEqual(viewport.width);
+          expect(surface.top).toBeGreaterThanOrEqual(0);
+          expect(surface.bottom).toBeLessThanOrEqual(viewport.height);
+          expect(shape.clipped).toBe(0);
+          for (const line of lines) {
+            expect(line.left).toBeGreaterThanOrEqual(surface.left);
+            expect(line.right).toBeLessThanOrEqual(surface.right);
+          }
+          expect(actions).toHaveLength(2);
+          expect(Math.min(...actions.map((action) => action.top))).toBeCloseTo(
+            headline.bottom + 24,
+            0,
+          );
+          for (const action of actions)
+            expect(action.bottom - action.top).toBeCloseTo(40, 0);
+          await saveScreenshot(
+            page,
+            `create_discard_dialog_${viewport.width}x${viewport.height}`,
+            { fullPage: false },
+          );
+
+          // Its neighbours: the focus kept inside, and Escape as Keep editing.
+          await expect(
+            page.getByRole("button", { name: "Keep editing", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Tab");
+          await expect(
+            page.getByRole("button", { name: "Discard", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Tab");
+          await expect(
+            page.getByRole("button", { name: "Keep editing", exact: true }),
+          ).toBeFocused();
+          await page.keyboard.press("Escape");
+          await expect(dialog).toHaveCount(0);
+          await expect(field(page, "Application name")).toHaveValue("Ledger");
+        });
+      });
+    }
+  },
+);
 
 test.describe("the discard dialog's fade", () => {
   for (const reducedMotion of ["no-preference", "reduce"] as const) {
@@ -707,7 +1069,7 @@ test.describe("a business goal of 1 MB", () => {
             expect((await goal.inputValue()).length).toBe(text.length);
             const box = (await goal.boundingBox())!;
             // At most five lines high, with the rest of the text scrolled inside the field.
-            expect(box.height).toBe(5 * 24 + 2 * 12);
+            expect(box.height).toBe(5 * 24);
             const bare = await bareTextAreaCost(
               browser,
               baseURL!,

@@ -324,6 +324,103 @@ test.describe("the domain drop-down", () => {
   });
 });
 
+/** The entries that the open list shows whole, by name. */
+async function wholeEntries(page: Page): Promise<string[]> {
+  return page.getByRole("listbox").evaluate((list) => {
+    const shown = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[role="option"]'))
+      .filter((entry) => {
+        const box = entry.getBoundingClientRect();
+        return box.top >= shown.top - 0.5 && box.bottom <= shown.bottom + 0.5;
+      })
+      .map((entry) => entry.getAttribute("aria-label") ?? "");
+  });
+}
+
+test.describe(
+  "the domain drop-down in a short window",
+  { tag: "@phone" },
+  () => {
+    for (const [name, viewport, deviceScaleFactor] of [
+      ["a desk at 200% zoom", { width: 640, height: 400 }, 2],
+      ["a landscape phone", { width: 915, height: 412 }, 1],
+      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+    ] as const) {
+      test.describe(() => {
+        test.use({ viewport, deviceScaleFactor });
+
+        test(`in ${name}, opens with the field whole below the app bar and three whole entries or more, wherever the field stood`, async ({
+          page,
+        }) => {
+          await openCreateForm(page);
+          const appBar = await edgesOf(page.getByRole("banner"));
+          const field = domainField(page);
+          const height =
+            (await edgesOf(field)).bottom - (await edgesOf(field)).top;
+          for (const [where, top, opening] of [
+            ["half under the app bar", appBar.bottom - height / 2, "keyboard"],
+            [
+              "at the window's bottom edge",
+              viewport.height - height - 2,
+              "click",
+            ],
+            ["low in the window", viewport.height - height - 80, "click"],
+            ["just below the app bar", appBar.bottom + 2, "keyboard"],
+          ] as const) {
+            // Scrolled by hand, as a drag leaves it; the browser's own scroll on focus is kept out.
+            await field.evaluate((element, to) => {
+              for (
+                let node = element.parentElement;
+                node;
+                node = node.parentElement
+              ) {
+                const { overflowY } = getComputedStyle(node);
+                if (overflowY === "auto" || overflowY === "scroll") {
+                  node.scrollTop += element.getBoundingClientRect().top - to;
+                  return;
+                }
+              }
+            }, top);
+            await page.evaluate(
+              () => new Promise((resolve) => requestAnimationFrame(resolve)),
+            );
+            if (opening === "keyboard") {
+              await field.evaluate((element: HTMLElement) =>
+                element.focus({ preventScroll: true }),
+              );
+              await page.keyboard.press("Enter");
+            } else {
+              // Where the field shows: its top edge, inside the window.
+              await field.click({ position: { x: 24, y: 6 } });
+            }
+            await menuOpened(page);
+            const shown = await edgesOf(field);
+            const menu = await menuEdges(page);
+            const whole = await wholeEntries(page);
+            await saveWindowScreenshot(
+              page,
+              `drop_down_short_${viewport.width}x${viewport.height}_${where.replace(/[ ']/g, "_")}`,
+            );
+            expect({ where, whole: whole.length >= 3 }).toEqual({
+              where,
+              whole: true,
+            });
+            expect(shown.top).toBeGreaterThanOrEqual(appBar.bottom);
+            expect(shown.bottom).toBeLessThanOrEqual(viewport.height);
+            expect(menu.top).toBeGreaterThanOrEqual(appBar.bottom);
+            expect(menu.bottom).toBeLessThanOrEqual(viewport.height);
+            expect(menu.top >= shown.bottom || menu.bottom <= shown.top).toBe(
+              true,
+            );
+            await closeWithEscape(page);
+            await waitForFocus(page, "combobox Domain");
+          }
+        });
+      });
+    }
+  },
+);
+
 test.describe("the web's animations", () => {
   test("ask for no native driver, which the web lacks: no warning from the first screen through the create form, its save and its open list", async ({
     page,

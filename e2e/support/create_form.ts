@@ -36,6 +36,19 @@ export const domainField = (page: Page) =>
 export const saveButton = (page: Page) =>
   page.getByRole("button", { name: saveButtonLabel, exact: true });
 
+/** The outline that a text field or the drop-down renders around its control. */
+export function outlineOf(
+  page: Page,
+  role: "textbox" | "combobox",
+  name: string,
+) {
+  const control = page.getByRole(role, { name, exact: true });
+  if (role === "combobox") return control.getByTestId("drop-down-outline");
+  // The nearest element around the field's input that holds an outline holds the field's own.
+  const outline = '[@data-testid="text-input-outline"]';
+  return control.locator(`xpath=ancestor::*[.//*${outline}][1]//*${outline}`);
+}
+
 /** A string the page shows, as a whole. */
 export const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true });

@@ -77,7 +77,8 @@ const colourTolerance = 40;
 
 type Rgb = readonly [number, number, number];
 
-async function pixelsOf(page: Page, clip: Box) {
+/** The window's pixels in `clip` as a screenshot paints them, without caret or animation: RGB rows. */
+export async function pixelsOf(page: Page, clip: Box) {
   const png = await page.screenshot({
     clip,
     animations: "disabled",

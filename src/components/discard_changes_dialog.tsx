@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import {
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import type { LeaveGuard } from "./use_leave_guard";
@@ -54,8 +60,34 @@ function holdFocusIn(
   };
 }
 
+/** Material's basic dialog: from 280 to 560 wide, centred in a window wider than that. */
+const leastWidth = 280;
+const mostWidth = 560;
+/** Paper's space at either side of a dialog, and the least a window too narrow for it keeps. */
+const sideMargin = 26;
+const narrowSideMargin = 16;
+
+/**
+ * The dialog's width limits in a window `windowWidth` wide: Material's in a window that holds
+ * them, and in a narrower one (320 wide, or a phone zoomed to 200 %) the window's width less
+ * its margins, so that the dialog never reaches past the window and its texts wrap instead.
+ */
+function widthLimits(windowWidth: number) {
+  const margin = Math.min(
+    sideMargin,
+    Math.max(narrowSideMargin, (windowWidth - leastWidth) / 2),
+  );
+  const room = windowWidth - 2 * margin;
+  return {
+    marginHorizontal: margin,
+    minWidth: Math.min(leastWidth, room),
+    maxWidth: Math.min(mostWidth, room),
+  };
+}
+
 /** Asks, in a Material dialog over the screen, whether edits that are not saved may be lost. */
 export function DiscardChangesDialog({ guard }: { guard: LeaveGuard }) {
+  const { width: windowWidth } = useWindowDimensions();
   const restore = useRef(false);
   const keepEditing = () => {
     restore.current = true;
@@ -89,16 +121,29 @@ export function DiscardChangesDialog({ guard }: { guard: LeaveGuard }) {
       <Dialog
         visible={guard.asking}
         onDismiss={keepEditing}
-        style={styles.dialog}
+        style={[styles.dialog, widthLimits(windowWidth)]}
       >
         <View ref={mounted} role="alertdialog" aria-modal aria-label={title}>
           {/* The dialog sets its top space on its first child, this box. */}
           <Dialog.Title accessibilityRole="header" style={styles.title}>
             {title}
           </Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={keepEditing}>Keep editing</Button>
-            <Button onPress={discard}>Discard</Button>
+          {/* In a window too narrow for both actions in a row, the second goes under the first. */}
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              onPress={keepEditing}
+              labelStyle={actionLabel}
+              style={styles.action}
+            >
+              Keep editing
+            </Button>
+            <Button
+              onPress={discard}
+              labelStyle={actionLabel}
+              style={styles.action}
+            >
+              Discard
+            </Button>
           </Dialog.Actions>
         </View>
       </Dialog>
@@ -106,8 +151,21 @@ export function DiscardChangesDialog({ guard }: { guard: LeaveGuard }) {
   );
 }
 
+/**
+ * Material's text button: 40 high (Paper's is 38), 12 at either side of its label, which wraps
+ * on the web where the dialog is too narrow for it.
+ */
+const actionLabel: TextStyle = {
+  marginVertical: 10,
+  marginHorizontal: 12,
+  ...(Platform.OS === "web" ? ({ whiteSpace: "normal" } as TextStyle) : {}),
+};
+
 const styles = StyleSheet.create({
-  // Material's basic dialog: from 280 to 560 wide, centred in a window wider than that.
-  dialog: { alignSelf: "center", minWidth: 280, maxWidth: 560 },
-  title: { marginTop: 0 },
+  dialog: { alignSelf: "center" },
+  // 24 from the headline to the actions, as Material's dialog has them.
+  title: { marginTop: 0, marginBottom: 24 },
+  actions: { flexWrap: "wrap", rowGap: 8, columnGap: 8 },
+  // The gaps stand between the actions, also when they wrap; Paper's margin would not.
+  action: { marginRight: 0 },
 });

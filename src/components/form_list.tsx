@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type Ref,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -18,6 +19,7 @@ import {
 } from "react-native";
 
 import { useAppBarScroll } from "./app_bar_scroll";
+import { FormListScroll, type ScrollListBy } from "./form_list_scroll";
 import { useListInsets } from "./use_list_insets";
 
 /** What a screen asks of its form list. */
@@ -45,8 +47,8 @@ const scrollMargin = 16;
 /**
  * A form's scrolling list: it makes room for the device's keyboard, keeps the focused field in
  * sight when the keyboard appears, brings into sight whatever the screen asks it to reveal, such
- * as a field in error or the message of an action, and tells the screen's app bar when content
- * is scrolled beneath it.
+ * as a field in error or the message of an action, scrolls for what inside it asks (a drop-down
+ * about to open its menu), and tells the screen's app bar when content is scrolled beneath it.
  */
 export function FormList({
   insets,
@@ -55,6 +57,8 @@ export function FormList({
   children,
 }: FormListProps) {
   const list = useRef<ScrollView | null>(null);
+  // The list's frame, which does not scroll: the content's place in it is the scroll offset.
+  const frame = useRef<View | null>(null);
   // The list's content with its insets, whose measures are the list's scroll offsets.
   const content = useRef<View | null>(null);
   const scrolledTo = useRef(0);
@@ -79,6 +83,19 @@ export function FormList({
 
   useImperativeHandle(ref, () => ({ reveal }));
 
+  const scrollBy = useCallback<ScrollListBy>((delta, done) => {
+    const node = content.current;
+    const around = frame.current;
+    if (node === null || around === null) {
+      done();
+      return;
+    }
+    node.measureLayout(around, (_x, y) => {
+      list.current?.scrollTo({ y: Math.max(0, delta - y), animated: false });
+      requestAnimationFrame(done);
+    });
+  }, []);
+
   useLayoutEffect(() => {
     const shown = Keyboard.addListener("keyboardDidShow", () =>
       reveal(focusedView()),
@@ -101,17 +118,19 @@ export function FormList({
       enabled={!onWeb}
       style={styles.fill}
     >
-      <ScrollView
-        ref={list}
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={appBarScroll.scrollEventThrottle}
-        onLayout={onLaidOut}
-      >
-        <View ref={content} style={contentInsets}>
-          {children}
-        </View>
-      </ScrollView>
+      <View ref={frame} style={styles.fill}>
+        <ScrollView
+          ref={list}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={appBarScroll.scrollEventThrottle}
+          onLayout={onLaidOut}
+        >
+          <View ref={content} style={contentInsets}>
+            <FormListScroll value={scrollBy}>{children}</FormListScroll>
+          </View>
+        </ScrollView>
+      </View>
     </KeyboardAvoidingView>
   );
 }

@@ -16,17 +16,24 @@ export type TextFieldHandle = {
   readonly box: View | null;
 };
 
-// Line height and vertical padding of the text, so that a field's height counts in lines.
+// Line height of the text, and the space between the outline and the lines, so that a field's
+// height counts in lines.
 const lineHeight = 24;
 const inputPadding = 12;
 
-/** The style of a text field that grows with its text from `minLines` to `maxLines` lines. */
+/**
+ * The style of a text field that grows with its text from `minLines` to `maxLines` lines. The
+ * space above and below the lines is margin, outside the element that scrolls: padding would
+ * scroll with the text, which then runs up into the label and down onto the outline.
+ */
 function linesHigh(minLines: number, maxLines: number) {
   return {
-    paddingTop: inputPadding,
-    paddingBottom: inputPadding,
-    minHeight: minLines * lineHeight + 2 * inputPadding,
-    maxHeight: maxLines * lineHeight + 2 * inputPadding,
+    paddingTop: 0,
+    paddingBottom: 0,
+    marginTop: inputPadding,
+    marginBottom: inputPadding,
+    minHeight: minLines * lineHeight,
+    maxHeight: maxLines * lineHeight,
     // A browser's text area keeps its height unless told to follow its content.
     ...(Platform.OS === "web" ? { fieldSizing: "content" } : {}),
   };
@@ -125,14 +132,23 @@ export function TextField({
           nativeID={errorId}
           role="alert"
           accessibilityLiveRegion="polite"
+          style={styles.underField}
         >
           {error}
         </HelperText>
       ) : supportingText !== undefined ? (
-        <HelperText type="info">{supportingText}</HelperText>
+        <HelperText type="info" style={styles.underField}>
+          {supportingText}
+        </HelperText>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ input: { lineHeight } });
+// Paper's outlined field starts its text 16 in; the texts under it start where it does.
+const fieldTextInset = 16;
+
+const styles = StyleSheet.create({
+  input: { lineHeight },
+  underField: { paddingHorizontal: fieldTextInset },
+});

@@ -44,7 +44,8 @@ export function TessaryAppBar({
       }}
     >
       {back ? (
-        // The arrow's round surface is 40 wide with 6 around it: the area covers all 52.
+        // The arrow's round surface is 40 wide with 6 around it, and 8 before the title, which keeps
+        // the focus ring (5 outside the surface) clear of the title: the area covers all 54.
         <TouchArea onPress={navigation.goBack}>
           <FocusRing style={styles.backRing}>
             <Appbar.Action
@@ -71,5 +72,5 @@ export function TessaryAppBar({
 const styles = StyleSheet.create({
   // The arrow's surface clips its own ring: the ring is painted around the surface instead.
   back: { margin: 0 },
-  backRing: { margin: 6, borderRadius: 20 },
+  backRing: { margin: 6, marginRight: 8, borderRadius: 20 },
 });

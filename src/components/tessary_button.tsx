@@ -1,7 +1,13 @@
-import { type ComponentProps, type RefObject, useEffect, useRef } from "react";
+import {
+  type ComponentProps,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { Platform, type TextStyle, type View } from "react-native";
 import { Button } from "react-native-paper";
 
+import { useTessaryTheme } from "../theme/use_tessary_theme";
 import { minimumTouchSize, TouchArea } from "./touch_area";
 
 type TessaryButtonProps = {
@@ -26,10 +32,9 @@ const labelStyle: TextStyle =
 /**
  * The app's filled button with a leading icon: Paper's contained button inside a touch area 48
  * high. Its width follows where it stands: as wide as its content in a column that aligns its
- * items to the start, as wide as the column in one that stretches them. A button that is pressed
- * while it holds the focus and is then disabled while its work runs takes the focus back when it
- * is enabled again: the browser drops the focus of a disabled control to the page, and the
- * keyboard would lose its place.
+ * items to the start, as wide as the column in one that stretches them. While it is disabled it
+ * keeps the focus: exposed as disabled and turning presses away, but never dropping the keyboard's
+ * place.
  */
 export function TessaryButton({
   icon,
@@ -37,20 +42,20 @@ export function TessaryButton({
   disabled = false,
   children,
 }: TessaryButtonProps) {
+  const { colors } = useTessaryTheme();
   const touchable = useRef<View>(null);
-  const focusedAtPress = useRef(false);
-  const onPressed = () => {
-    focusedAtPress.current =
-      Platform.OS === "web" &&
-      touchable.current !== null &&
-      document.activeElement === (touchable.current as unknown as Element);
-    onPress();
-  };
-  useEffect(() => {
-    if (disabled || !focusedAtPress.current) return;
-    focusedAtPress.current = false;
-    touchable.current?.focus();
+  // The web's button is a native one, and React Native for Web disables it with the `disabled`
+  // attribute, on which the browser drops its focus to the page at once. There the button is
+  // disabled by hand instead: Paper's disabled colours, aria-disabled on the element (which
+  // Paper gives no way to set), and presses turned away.
+  const byHand = Platform.OS === "web" && disabled;
+  useLayoutEffect(() => {
+    if (Platform.OS !== "web") return;
+    const element = touchable.current as unknown as Element | null;
+    if (disabled) element?.setAttribute("aria-disabled", "true");
+    else element?.removeAttribute("aria-disabled");
   }, [disabled]);
+  const onPressed = disabled ? turnedAway : onPress;
   return (
     <TouchArea
       vertical={(minimumTouchSize - buttonHeight) / 2}
@@ -63,7 +68,14 @@ export function TessaryButton({
         onPress={onPressed}
         // Paper's type wants a ref that is never empty; it is empty only before mounting.
         touchableRef={touchable as RefObject<View>}
-        disabled={disabled}
+        disabled={disabled && !byHand}
+        {...(byHand
+          ? {
+              buttonColor: colors.surfaceDisabled,
+              textColor: colors.onSurfaceDisabled,
+              rippleColor: "transparent",
+            }
+          : {})}
         labelStyle={labelStyle}
       >
         {children}
@@ -71,3 +83,5 @@ export function TessaryButton({
     </TouchArea>
   );
 }
+
+const turnedAway = () => {};

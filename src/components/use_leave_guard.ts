@@ -20,17 +20,31 @@ export type LeaveGuard = {
  * Holds the screen while `unsaved` is true, whichever way the user leaves it (the app bar's
  * back control, Android's back button, the iOS back gesture, the browser's back), and asks
  * first. On the web, closing or reloading the tab asks through the browser's own prompt.
+ * `unsaved` is what was last rendered; `unsavedNow` reads what was last pressed or typed, which
+ * may not be rendered yet (a save pressed just before Back, in the same task): a leave that it
+ * finds nothing unsaved for goes at once.
  */
-export function useLeaveGuard(unsaved: boolean): LeaveGuard {
+export function useLeaveGuard(
+  unsaved: boolean,
+  unsavedNow: () => boolean = () => unsaved,
+): LeaveGuard {
   const navigation = useNavigation();
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  usePreventRemove(unsaved, ({ data }) => setLeaving(data.action));
+  usePreventRemove(unsaved, ({ data }) => {
+    // The action remembers that this screen let it through, so it is not held again.
+    if (!unsavedNow()) navigation.dispatch(data.action);
+    else setLeaving(data.action);
+  });
 
   useEffect(() => {
     if (Platform.OS !== "web" || !unsaved) return;
-    const ask = (event: BeforeUnloadEvent) => event.preventDefault();
+    const ask = (event: BeforeUnloadEvent) => {
+      if (unsavedNow()) event.preventDefault();
+    };
     window.addEventListener("beforeunload", ask);
     return () => window.removeEventListener("beforeunload", ask);
+    // unsavedNow reads refs: the listener belongs to the rendered state alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [unsaved]);
 
   return {

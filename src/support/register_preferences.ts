@@ -1,4 +1,4 @@
-import { AsyncStoragePreferencesPlatform } from "./async_storage_preferences_platform";
+import type * as AsyncStoragePlatform from "./async_storage_preferences_platform";
 import { PreferencesStore } from "./preferences_store";
 
 const componentName = "AsyncStoragePreferencesPlatform";
@@ -12,12 +12,23 @@ function describeError(error: unknown): string {
 }
 
 /**
+ * Registers the device's store. Its module is loaded here, inside the guarded step: the storage
+ * library throws while it loads when its native part is missing from a build, and a throw at
+ * import would escape the catch below.
+ */
+function registerAsyncStorage(): void {
+  const { AsyncStoragePreferencesPlatform } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require("./async_storage_preferences_platform") as typeof AsyncStoragePlatform;
+  PreferencesStore.registerPlatform(new AsyncStoragePreferencesPlatform());
+}
+
+/**
  * The start-up registration of the device's preferences store. A failure is logged in one line
  * and start-up goes on; the stores then fail to obtain the store.
  */
 export function registerDevicePreferences(
-  register: () => void = () =>
-    PreferencesStore.registerPlatform(new AsyncStoragePreferencesPlatform()),
+  register: () => void = registerAsyncStorage,
 ): void {
   try {
     register();

@@ -15,11 +15,11 @@ const seed = 0xff448aff;
 const fixedRoles: Readonly<Record<string, string>> = {
   // The navy screen background.
   background: "#0B1020",
-  // On-surface at the opacities of Paper's disabled roles, and Paper's backdrop over
-  // neutral-variant tone 20: Paper's own roles, which the scheme does not have.
+  // On-surface at the opacities of Paper's disabled roles, and Paper's backdrop as the scheme's
+  // scrim at 32 %: Paper's own roles, which the scheme does not have.
   surfaceDisabled: "rgba(226, 226, 233, 0.12)",
   onSurfaceDisabled: "rgba(226, 226, 233, 0.38)",
-  backdrop: "rgba(46, 48, 56, 0.4)",
+  backdrop: "rgba(0, 0, 0, 0.32)",
 };
 
 /** Paper's tonal elevation levels above level 0, each the scheme's surface container of its height. */

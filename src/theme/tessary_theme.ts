@@ -80,7 +80,8 @@ function paperColors(scheme: DynamicScheme): MD3Theme["colors"] {
     inversePrimary: hex(scheme.inversePrimary),
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),
-    backdrop: withAlpha(scheme.neutralVariantPalette.tone(20), 0.4),
+    // The scrim behind a dialog: Material's scrim at 32 %, which darkens what lies beneath.
+    backdrop: withAlpha(scheme.scrim, 0.32),
     // The scheme's surface containers are the MD3 tonal elevation levels.
     elevation: {
       level0: "transparent",

@@ -1,12 +1,21 @@
+import { HeaderHeightContext } from "@react-navigation/elements";
 import {
   act,
+  fireEvent,
   render,
   screen,
   waitFor,
   within,
 } from "@testing-library/react-native";
 import { useState } from "react";
-import { BackHandler, type HardwareBackPressEvent } from "react-native";
+import {
+  BackHandler,
+  Dimensions,
+  type HardwareBackPressEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { menuClosed } from "../../testing/menu";
@@ -150,4 +159,64 @@ describe("DomainDropDown", () => {
     expect(onChange).not.toHaveBeenCalled();
     listen.mockRestore();
   });
+});
+
+describe("DomainDropDown's menu below an app bar", () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    // A shared mock of the host views, which restoring leaves as it was set.
+    jest.mocked(View.prototype.measureInWindow).mockReset();
+  });
+
+  it.each([
+    // app bar height, measured field top: the menu's top and the list's height
+    // Three entries of 48 and paddings of 8 fit below the field.
+    ["fits below", 64, 300, 356, 144],
+    // Short below, so above the field, where the app bar leaves room for them all.
+    ["fits above", 64, 800, 640, 144],
+    // A tall app bar leaves room above for two entries and a half: the menu is cut below it.
+    ["cut below a tall app bar", 650, 800, 664, 120],
+  ])(
+    "%s: an app bar of %i and the field measured at %i put the menu's top at %i, its list %i high",
+    async (_case, appBarHeight, fieldTop, menuTop, listHeight) => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({
+        width: 412,
+        height: 915,
+        scale: 1,
+        fontScale: 1,
+      });
+      jest
+        .mocked(View.prototype.measureInWindow)
+        .mockImplementation((onMeasured) => onMeasured(16, fieldTop, 380, 56));
+      render(
+        <PaperProvider theme={theme}>
+          <HeaderHeightContext value={appBarHeight}>
+            <Field onChange={() => undefined} />
+          </HeaderHeightContext>
+        </PaperProvider>,
+      );
+      const user = setupUser();
+      await user.press(field());
+      await screen.findAllByRole("option");
+      const list = screen.UNSAFE_getByType(ScrollView);
+      // The entries, laid out: three of 48.
+      fireEvent(list, "contentSizeChange", 380, 3 * 48);
+      await waitFor(() =>
+        expect(StyleSheet.flatten(list.props.style)).toMatchObject({
+          height: listHeight,
+        }),
+      );
+      let menu = list.parent;
+      while (
+        menu &&
+        StyleSheet.flatten(menu.props.style)?.position !== "absolute"
+      )
+        menu = menu.parent;
+      expect(StyleSheet.flatten(menu?.props.style)).toMatchObject({
+        top: menuTop,
+        left: 16,
+        width: 380,
+      });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { placeMenu } from "./menu_placement";
+import { fieldTopForMenu, menuArea, placeMenu } from "./menu_placement";
 
 /** A window whose usable part runs from 8 to 907, as a 915 high one with margins of 8. */
 const window = { windowTop: 8, windowBottom: 907 };
@@ -83,4 +83,121 @@ describe("placeMenu", () => {
       }
     },
   );
+});
+
+describe("opening below an app bar", () => {
+  const rows = { entryHeight: 48, padding: 8 };
+  /** Eight entries of 48 between paddings of 8. */
+  const menuHeight = 8 * 48 + 2 * 8;
+  const fieldHeight = 56;
+
+  /** Where the field goes before the menu opens, and where the menu then stands. */
+  function open(
+    windowHeight: number,
+    appBarHeight: number,
+    insets: { top: number; bottom: number },
+    measuredTop: number,
+  ) {
+    const area = menuArea({ windowHeight, appBarHeight, insets });
+    const moved = fieldTopForMenu({
+      fieldTop: measuredTop,
+      fieldBottom: measuredTop + fieldHeight,
+      ...area,
+      rows,
+    });
+    const fieldTop = moved ?? measuredTop;
+    return {
+      moved,
+      ...placeMenu({
+        fieldTop,
+        fieldBottom: fieldTop + fieldHeight,
+        ...area,
+        menuHeight,
+        rows,
+      }),
+    };
+  }
+
+  it.each([
+    // window height, app bar height, insets, measured field top: moved to, side, top, height
+    // A desk at 200 % zoom: room for less than three entries on either side of the field.
+    ["a zoomed desk, field low", 400, 64, [0, 0], 240, 152, "below", 208, 184],
+    // Half under the app bar: moved to just below it, four entries and a half below.
+    [
+      "a zoomed desk, field under the bar",
+      400,
+      64,
+      [0, 0],
+      36,
+      72,
+      "below",
+      128,
+      232,
+    ],
+    ["a landscape phone", 412, 64, [0, 0], 200, 164, "below", 220, 184],
+    // Room above for three entries and more: the field stays and the menu opens above it.
+    [
+      "a landscape phone, room above",
+      412,
+      64,
+      [0, 0],
+      300,
+      null,
+      "above",
+      116,
+      184,
+    ],
+    // The app bar's height holds the status bar; the whole menu fits below the field.
+    ["a tall phone", 915, 88, [24, 16], 300, null, "below", 356, 400],
+    // Too short for three entries anywhere: the field goes to the top, the menu takes the rest.
+    ["a window too short", 300, 64, [0, 0], 150, 72, "below", 128, 136],
+  ] as const)(
+    "%s",
+    (
+      _case,
+      windowHeight,
+      appBarHeight,
+      [top, bottom],
+      measured,
+      moved,
+      side,
+      menuTop,
+      height,
+    ) => {
+      expect(
+        open(windowHeight, appBarHeight, { top, bottom }, measured),
+      ).toEqual({ moved, side, top: menuTop, height });
+    },
+  );
+
+  it("leaves the field whole below the app bar with three whole entries beside it, from wherever it was", () => {
+    for (const [windowHeight, appBarHeight] of [
+      [400, 64],
+      [412, 64],
+      [457, 128],
+      [800, 64],
+    ] as const) {
+      for (let measured = -100; measured <= windowHeight + 50; measured += 9) {
+        const area = menuArea({
+          windowHeight,
+          appBarHeight,
+          insets: { top: 0, bottom: 0 },
+        });
+        const { moved, top, height } = open(
+          windowHeight,
+          appBarHeight,
+          { top: 0, bottom: 0 },
+          measured,
+        );
+        const fieldTop = moved ?? measured;
+        expect(fieldTop).toBeGreaterThanOrEqual(area.windowTop);
+        expect(fieldTop + fieldHeight).toBeLessThanOrEqual(area.windowBottom);
+        expect(top).toBeGreaterThanOrEqual(area.windowTop);
+        expect(top + height).toBeLessThanOrEqual(area.windowBottom);
+        const whole =
+          height === menuHeight ? 8 : Math.floor((height - 16) / 48);
+        expect(whole).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
 });

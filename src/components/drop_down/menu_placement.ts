@@ -59,3 +59,53 @@ export function placeMenu({
     ? { side: "below", top: fieldBottom, height }
     : { side: "above", top: fieldTop - height, height };
 }
+
+/** How far a menu stays from the app bar and from the window's bottom edge. */
+export const windowMargin = 8;
+
+/**
+ * The part of the window that a menu may cover, as `placeMenu` takes it: from below the app bar
+ * (the status bar included in its height) or the top inset, to above the bottom inset, keeping
+ * `windowMargin` from each.
+ */
+export function menuArea({
+  windowHeight,
+  appBarHeight,
+  insets,
+}: {
+  readonly windowHeight: number;
+  readonly appBarHeight: number;
+  readonly insets: { readonly top: number; readonly bottom: number };
+}): Pick<MenuRoom, "windowTop" | "windowBottom"> {
+  return {
+    windowTop: Math.max(insets.top, appBarHeight) + windowMargin,
+    windowBottom: windowHeight - insets.bottom - windowMargin,
+  };
+}
+
+/** The least number of whole entries an open menu shows, when it has that many. */
+export const leastWholeEntries = 3;
+
+/**
+ * Where the field's top edge must be moved to before its menu opens, or null when it may stay:
+ * the field must be whole in the area, with room on one side of it for `leastWholeEntries`
+ * entries and the half of the next that shows the cut. A field moved goes as little as it
+ * takes, and never above the area's top; in an area too short for the room, it goes to the top.
+ */
+export function fieldTopForMenu({
+  fieldTop,
+  fieldBottom,
+  windowTop,
+  windowBottom,
+  rows,
+}: Omit<MenuRoom, "menuHeight" | "rows"> & {
+  readonly rows: NonNullable<MenuRoom["rows"]>;
+}): number | null {
+  const needed =
+    2 * rows.padding + (leastWholeEntries + 0.5) * rows.entryHeight;
+  const whole = fieldTop >= windowTop && fieldBottom <= windowBottom;
+  const room = Math.max(fieldTop - windowTop, windowBottom - fieldBottom);
+  if (whole && room >= needed) return null;
+  const lowest = windowBottom - (fieldBottom - fieldTop) - needed;
+  return Math.max(windowTop, Math.min(fieldTop, lowest));
+}

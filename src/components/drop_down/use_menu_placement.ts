@@ -8,13 +8,18 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { type MenuPlacement, placeMenu } from "./menu_placement";
+import { FormListScroll } from "../form_list_scroll";
+import {
+  fieldTopForMenu,
+  menuArea,
+  type MenuPlacement,
+  placeMenu,
+} from "./menu_placement";
 
 /** The least height of an entry, and the menu's space above its first entry and below its last. */
 export const entryHeight = 48;
 export const menuPadding = 8;
-/** How near the menu comes to the app bar and to the window's bottom edge. */
-const windowMargin = 8;
+const rows = { entryHeight, padding: menuPadding };
 
 type Measured = { field: LayoutRectangle; windowHeight: number };
 
@@ -30,7 +35,9 @@ export type MenuPosition = {
 /**
  * Measures the field in the window at each opening of its menu, and places the menu beside it
  * in the part of the window that it may cover: below the app bar, which stays in view, and above
- * the bottom inset. The soft keyboard is put away first, since it takes room.
+ * the bottom inset. A field that is not whole in that part, or that leaves room there for too few
+ * entries (a short window: a landscape phone, a zoomed desk), is first scrolled to where it does.
+ * The soft keyboard is put away first, since it takes room.
  */
 export function useMenuPlacement(
   field: RefObject<View | null>,
@@ -42,23 +49,43 @@ export function useMenuPlacement(
   const [measured, setMeasured] = useState<Measured | null>(null);
   const [entriesHeight, setEntriesHeight] = useState<number | null>(null);
 
+  const scrollBy = useContext(FormListScroll);
+  const { top: insetTop, bottom: insetBottom } = insets;
+
   useEffect(() => {
     if (!open) return;
     Keyboard.dismiss();
     let current = true;
-    field.current?.measureInWindow((x, y, width, height) => {
-      if (!current) return;
+    const measure = (then: (box: LayoutRectangle) => void) =>
+      field.current?.measureInWindow((x, y, width, height) => {
+        if (current) then({ x, y, width, height });
+      });
+    const place = (box: LayoutRectangle) =>
       setMeasured({
-        field: { x, y, width, height },
+        field: box,
         windowHeight: Dimensions.get("window").height,
       });
+    measure((box) => {
+      const area = menuArea({
+        windowHeight: Dimensions.get("window").height,
+        appBarHeight,
+        insets: { top: insetTop, bottom: insetBottom },
+      });
+      const top = fieldTopForMenu({
+        fieldTop: box.y,
+        fieldBottom: box.y + box.height,
+        ...area,
+        rows,
+      });
+      if (top === null || scrollBy === null) place(box);
+      else scrollBy(box.y - top, () => measure(place));
     });
     // The box holds for this opening alone.
     return () => {
       current = false;
       setMeasured(null);
     };
-  }, [field, open]);
+  }, [field, open, appBarHeight, insetTop, insetBottom, scrollBy]);
 
   // Nor in the render that closes the menu.
   const box = open ? measured : null;
@@ -67,10 +94,13 @@ export function useMenuPlacement(
       ? placeMenu({
           fieldTop: box.field.y,
           fieldBottom: box.field.y + box.field.height,
-          windowTop: Math.max(insets.top, appBarHeight) + windowMargin,
-          windowBottom: box.windowHeight - insets.bottom - windowMargin,
+          ...menuArea({
+            windowHeight: box.windowHeight,
+            appBarHeight,
+            insets,
+          }),
           menuHeight: entriesHeight + 2 * menuPadding,
-          rows: { entryHeight, padding: menuPadding },
+          rows,
         })
       : null;
   return { fieldBox: box?.field ?? null, placement, setEntriesHeight };

@@ -514,6 +514,25 @@ describe("leaving with edits that are not saved", () => {
     expect(screen.queryByText(question)).toBeNull();
   });
 
+  it("leaves at once when Back follows a press of the save button before React renders again, and the draft is written", async () => {
+    await openFilledCreateForm();
+    const arrows = screen.getAllByRole("button", { name: "Back" });
+    // Both presses in one task: the save's state is set but not yet rendered when Back arrives.
+    act(() => {
+      fireEvent.press(saveButton());
+      fireEvent.press(arrows[arrows.length - 1]!);
+    });
+    await workspaceShown();
+    expect(screen.queryByText(question)).toBeNull();
+    await waitFor(() =>
+      expect(storedJson()).toMatchObject({
+        name: validTexts.name,
+        businessGoal: validTexts.businessGoal,
+        workflow: validTexts.workflow,
+      }),
+    );
+  });
+
   it.each<[string, (user: User) => Promise<void>]>([
     [
       "a save that failed",

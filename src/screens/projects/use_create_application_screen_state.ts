@@ -1,5 +1,5 @@
 /** The create application screen's state and operations; the screen file renders them. */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { AccessibilityInfo, Platform, type View } from "react-native";
 
 import type { FormListHandle } from "../../components/form_list";
@@ -60,6 +60,22 @@ const sameContent = (a: FormContent, b: FormContent) =>
   a.workflow === b.workflow;
 
 /**
+ * A state that can also be read as last set, before React renders it: the leave guard reads what
+ * was last pressed, which may not be rendered yet.
+ */
+function useLiveState<T>(
+  initial: T,
+): [T, (next: T) => void, { readonly current: T }] {
+  const [value, setValue] = useState(initial);
+  const live = useRef(initial);
+  const set = useCallback((next: T) => {
+    live.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, live];
+}
+
+/**
  * The form list and the views that an action brings into its sight: the first field in error
  * after a failed validation, which also takes the focus, the focused field when the keyboard
  * appears, and the message of a save that has ended, which assistive technology reads.
@@ -111,10 +127,13 @@ function useRevealing() {
 
 /** The form's strings and domain, with their error texts, and the check of all fields at once. */
 function useFormFields(revealInError: (field: Field) => void) {
-  const [_nameController, setName] = useState("");
-  const [_businessGoalController, setBusinessGoal] = useState("");
-  const [_workflowController, setWorkflow] = useState("");
-  const [_selectedDomain, setSelectedDomain] = useState(emptyForm.domain);
+  const [_nameController, setName, liveName] = useLiveState("");
+  const [_businessGoalController, setBusinessGoal, liveBusinessGoal] =
+    useLiveState("");
+  const [_workflowController, setWorkflow, liveWorkflow] = useLiveState("");
+  const [_selectedDomain, setSelectedDomain, liveDomain] = useLiveState(
+    emptyForm.domain,
+  );
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
   const content: FormContent = {
     name: _nameController,
@@ -132,6 +151,13 @@ function useFormFields(revealInError: (field: Field) => void) {
     setBusinessGoal,
     setWorkflow,
     content,
+    /** What the form holds as last typed or picked, rendered or not. */
+    liveContent: (): FormContent => ({
+      name: liveName.current,
+      businessGoal: liveBusinessGoal.current,
+      domain: liveDomain.current,
+      workflow: liveWorkflow.current,
+    }),
     /** Puts a loaded draft's strings and domain in the form. */
     setContent: (loaded: FormContent) => {
       setName(loaded.name);
@@ -180,8 +206,9 @@ export function useCreateApplicationScreenState() {
   const [_statusMessage, setStatusMessage] = useState<string | null>(null);
   // What was loaded or last saved, and what the save under way writes: edits beyond these are
   // unsaved.
-  const [kept, setKept] = useState<FormContent>(emptyForm);
-  const [beingSaved, setBeingSaved] = useState<FormContent | null>(null);
+  const [kept, setKept, keptNow] = useLiveState<FormContent>(emptyForm);
+  const [beingSaved, setBeingSaved, beingSavedNow] =
+    useLiveState<FormContent | null>(null);
   const _isSaving = beingSaved !== null;
   // Held in a ref so that the load starts once per screen, also when effects run twice.
   const loadStarted = useRef(false);
@@ -224,6 +251,11 @@ export function useCreateApplicationScreenState() {
 
   const leaveGuard = useLeaveGuard(
     !_isLoading && !sameContent(form.content, beingSaved ?? kept),
+    () =>
+      !sameContent(
+        form.liveContent(),
+        beingSavedNow.current ?? keptNow.current,
+      ),
   );
 
   // The form's handle validates the strings of the latest render; there is none while loading.
