@@ -3,19 +3,7 @@
  * fraction, only after the second, with six digits kept and the rest dropped; then the zone
  * designator, which must end the string.
  */
-import {
-  code0,
-  code9,
-  codeColon,
-  codeComma,
-  codeFullStop,
-  codeLowerZ,
-  codeMinus,
-  codePlus,
-  codeSpace,
-  codeZ,
-  twoDigitsAt,
-} from "./ascii_codes";
+import { code0, twoDigitsAt } from "./ascii_codes";
 import type { TimestampFields } from "./timestamp_fields";
 
 /**
@@ -27,24 +15,23 @@ export function readFractionAndZone(
   position: number,
   fields: TimestampFields,
 ): boolean {
-  let code = text.charCodeAt(position);
+  const mark = text[position];
   let fraction = 0;
   // The fraction: a full stop or a comma and at least one digit, after the second only,
   // truncated to six digits.
-  if (fields.hasSecond && (code === codeFullStop || code === codeComma)) {
-    let digits = 0;
-    while (
-      ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
-    ) {
-      if (digits < 6) {
-        fraction = fraction * 10 + code - code0;
+  if (fields.hasSecond && (mark === "." || mark === ",")) {
+    const start = ++position;
+    let digit = text.charCodeAt(position) - code0;
+    while (digit >= 0 && digit <= 9) {
+      if (position - start < 6) {
+        fraction = fraction * 10 + digit;
       }
-      digits++;
+      digit = text.charCodeAt(++position) - code0;
     }
-    if (digits === 0) {
+    if (position === start) {
       return false;
     }
-    for (; digits < 6; digits++) {
+    for (let digits = position - start; digits < 6; digits++) {
       fraction *= 10;
     }
   }
@@ -68,16 +55,16 @@ function readZone(
   if (local) {
     return true;
   }
-  let code = text.charCodeAt(position);
-  if (code === codeSpace) {
-    code = text.charCodeAt(++position);
+  let mark = text[position];
+  if (mark === " ") {
+    mark = text[++position];
   }
-  if (code === codePlus || code === codeMinus) {
+  if (mark === "+" || mark === "-") {
     const hours = twoDigitsAt(text, position + 1);
     let minutes = 0;
     position += 3;
     if (position < length) {
-      if (text.charCodeAt(position) === codeColon) {
+      if (text[position] === ":") {
         position++;
       }
       minutes = twoDigitsAt(text, position);
@@ -87,8 +74,8 @@ function readZone(
       return false;
     }
     fields.offsetMinutes =
-      code === codeMinus ? 0 - (hours * 60 + minutes) : hours * 60 + minutes;
-  } else if (code === codeZ || code === codeLowerZ) {
+      mark === "-" ? 0 - (hours * 60 + minutes) : hours * 60 + minutes;
+  } else if (mark === "Z" || mark === "z") {
     position++;
   } else {
     return false;
