@@ -69,7 +69,7 @@ export const goals = {
   },
   hermesReaderAgainstDateParse: {
     against: "Date.parse on Hermes",
-    atMost: null,
+    atMost: 4.0,
   },
   hermesWriterAgainstToISOString: {
     against: "Date.prototype.toISOString on Hermes",
@@ -77,7 +77,7 @@ export const goals = {
   },
   hermesRecordLoopAgainstJsonParse: {
     against: "JSON.parse of the same text on Hermes",
-    atMost: 3.0,
+    atMost: 2.0,
   },
   firstCardAgainstEmptyState: {
     against: "the same press to the empty state, nothing stored",
