@@ -22,11 +22,11 @@ import type { TimestampFields } from "./timestamp_fields";
 export function findFields(text: string, fields: TimestampFields): number {
   // The separators of "2024-03-05T07:08:09" at their places: the usual form.
   if (
-    text[4] === "-" &&
-    text[7] === "-" &&
-    text[10] === "T" &&
-    text[13] === ":" &&
-    text[16] === ":"
+    text.charCodeAt(4) === codeMinus &&
+    text.charCodeAt(7) === codeMinus &&
+    text.charCodeAt(10) === codeT &&
+    text.charCodeAt(13) === codeColon &&
+    text.charCodeAt(16) === codeColon
   ) {
     return findUsualFields(text, fields);
   }
@@ -35,17 +35,17 @@ export function findFields(text: string, fields: TimestampFields): number {
 
 /** The usual form, "2024-03-05T07:08:09" and what follows, has its fields at fixed places. */
 function findUsualFields(text: string, fields: TimestampFields): number {
-  // One call reads the year's digits up to the hyphen at 4; only four digits make 1000 or more.
-  const year = parseInt(text, 10);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
   const month = twoDigitsAt(text, 5);
   const day = twoDigitsAt(text, 8);
   const hour = twoDigitsAt(text, 11);
   const minute = twoDigitsAt(text, 14);
   const second = twoDigitsAt(text, 17);
-  if (!(year >= 1000) || (month | day | hour | minute | second) < 0) {
-    return scanDate(text, fields);
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) {
+    return -1;
   }
-  fields.year = year;
+  fields.year = century * 100 + yearOfCentury;
   fields.month = month;
   fields.day = day;
   fields.hour = hour;
