@@ -1,17 +1,19 @@
 /**
- * The ASCII characters of the ISO 8601 form by character code, as the writer builds strings from
- * them, and its digits read and written by code. The reader compares its other marks as
- * one-character strings: Hermes gives `text[i]` in under half the time of `text.charCodeAt(i)`.
+ * The ASCII characters of the ISO 8601 form, by character code, and its digits read and written
+ * the same way: comparing codes costs less than comparing one-character strings.
  */
 
 export const code0 = 0x30;
+export const code9 = 0x39;
 export const codeSpace = 0x20;
 export const codePlus = 0x2b;
+export const codeComma = 0x2c;
 export const codeMinus = 0x2d;
 export const codeFullStop = 0x2e;
 export const codeColon = 0x3a;
 export const codeT = 0x54;
 export const codeZ = 0x5a;
+export const codeLowerZ = 0x7a;
 
 /** The value of the two ASCII digits at `position`, or -1 when either is not one. */
 export function twoDigitsAt(text: string, position: number): number {

@@ -3,7 +3,19 @@
  * fraction, only after the second, with six digits kept and the rest dropped; then the zone
  * designator, which must end the string.
  */
-import { code0, twoDigitsAt } from "./ascii_codes";
+import {
+  code0,
+  code9,
+  codeColon,
+  codeComma,
+  codeFullStop,
+  codeLowerZ,
+  codeMinus,
+  codePlus,
+  codeSpace,
+  codeZ,
+  twoDigitsAt,
+} from "./ascii_codes";
 import type { TimestampFields } from "./timestamp_fields";
 
 /**
@@ -15,23 +27,24 @@ export function readFractionAndZone(
   position: number,
   fields: TimestampFields,
 ): boolean {
-  const mark = text[position];
+  let code = text.charCodeAt(position);
   let fraction = 0;
   // The fraction: a full stop or a comma and at least one digit, after the second only,
   // truncated to six digits.
-  if (fields.hasSecond && (mark === "." || mark === ",")) {
-    const start = ++position;
-    let digit = text.charCodeAt(position) - code0;
-    while (digit >= 0 && digit <= 9) {
-      if (position - start < 6) {
-        fraction = fraction * 10 + digit;
+  if (fields.hasSecond && (code === codeFullStop || code === codeComma)) {
+    let digits = 0;
+    while (
+      ((code = text.charCodeAt(++position)), code >= code0 && code <= code9)
+    ) {
+      if (digits < 6) {
+        fraction = fraction * 10 + code - code0;
       }
-      digit = text.charCodeAt(++position) - code0;
+      digits++;
     }
-    if (position === start) {
+    if (digits === 0) {
       return false;
     }
-    for (let digits = position - start; digits < 6; digits++) {
+    for (; digits < 6; digits++) {
       fraction *= 10;
     }
   }
@@ -55,16 +68,16 @@ function readZone(
   if (local) {
     return true;
   }
-  let mark = text[position];
-  if (mark === " ") {
-    mark = text[++position];
+  let code = text.charCodeAt(position);
+  if (code === codeSpace) {
+    code = text.charCodeAt(++position);
   }
-  if (mark === "+" || mark === "-") {
+  if (code === codePlus || code === codeMinus) {
     const hours = twoDigitsAt(text, position + 1);
     let minutes = 0;
     position += 3;
     if (position < length) {
-      if (text[position] === ":") {
+      if (text.charCodeAt(position) === codeColon) {
         position++;
       }
       minutes = twoDigitsAt(text, position);
@@ -74,8 +87,8 @@ function readZone(
       return false;
     }
     fields.offsetMinutes =
-      mark === "-" ? 0 - (hours * 60 + minutes) : hours * 60 + minutes;
-  } else if (mark === "Z" || mark === "z") {
+      code === codeMinus ? 0 - (hours * 60 + minutes) : hours * 60 + minutes;
+  } else if (code === codeZ || code === codeLowerZ) {
     position++;
   } else {
     return false;
