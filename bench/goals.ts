@@ -59,6 +59,10 @@ export const goals = {
     against: "JSON.parse of the same text alone",
     atMost: 1.75,
   },
+  outerLayerAgainstInnerLayer: {
+    against: "decoding the list from that string (the inner layer)",
+    atMost: null,
+  },
   loadedHeapAgainstJsonParse: {
     against: "heap held by JSON.parse's result of the same text",
     atMost: 1.1,
