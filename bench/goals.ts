@@ -59,6 +59,10 @@ export const goals = {
     against: "JSON.parse of the same text alone",
     atMost: 1.75,
   },
+  outerLayerAgainstInnerLayer: {
+    against: "decoding the list from that string (the inner layer)",
+    atMost: null,
+  },
   loadedHeapAgainstJsonParse: {
     against: "heap held by JSON.parse's result of the same text",
     atMost: 1.1,
@@ -69,7 +73,7 @@ export const goals = {
   },
   hermesReaderAgainstDateParse: {
     against: "Date.parse on Hermes",
-    atMost: null,
+    atMost: 4.0,
   },
   hermesWriterAgainstToISOString: {
     against: "Date.prototype.toISOString on Hermes",
@@ -77,7 +81,7 @@ export const goals = {
   },
   hermesRecordLoopAgainstJsonParse: {
     against: "JSON.parse of the same text on Hermes",
-    atMost: 3.0,
+    atMost: 2.0,
   },
   firstCardAgainstEmptyState: {
     against: "the same press to the empty state, nothing stored",

@@ -147,7 +147,10 @@ function hermesBinary(root: string): string | null {
 
 /**
  * The entry bundled to one script that this Hermes reads: it has no class syntax, so classes
- * are turned into functions after esbuild has bundled the TypeScript.
+ * are turned into functions after esbuild has bundled the TypeScript. A phone's Hermes runs the
+ * classes as they are (the app's Babel profile for it keeps them), so the lowered constructors
+ * skip the check that a class is not called as a function, which a class does in the engine:
+ * written out, it is an object and two native calls at every `new`.
  */
 async function hermesScript(benchFolder: string): Promise<string> {
   const result = await build({
@@ -166,6 +169,7 @@ async function hermesScript(benchFolder: string): Promise<string> {
     babelrc: false,
     configFile: false,
     compact: false,
+    assumptions: { noClassCalls: true },
     plugins: ["@babel/plugin-transform-classes"],
   })?.code;
   if (lowered == null) throw new Error("Babel gave no code");

@@ -1,9 +1,12 @@
 /** The project store's load against `JSON.parse` of the same stored JSON text alone. */
 import { TessaryProjectRepository } from "../../src/data/tessary_project_repository";
+import { decodeJson, encodeJson } from "../../src/support/json_text";
 import { PreferencesStore } from "../../src/support/preferences_store";
+import { trimText } from "../../src/support/trim_text";
 import { MemoryPreferencesPlatform } from "../../src/testing/memory_preferences_platform";
 import { type Goal, goals } from "../goals";
 import { type BenchRow, singleRow, timeRow } from "../harness/bench_row";
+import { check } from "../harness/check";
 import { runRounds } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import { storedProjectsText } from "../inputs/project_texts";
@@ -19,6 +22,8 @@ type StoreSizes = {
   readonly warmUpRounds: number;
   /** The stored project count whose loaded list's heap is weighed. */
   readonly heapProjects: number;
+  /** The stored project count whose two JSON layers are timed, with its rounds. */
+  readonly layers: { readonly projects: number; readonly rounds: number };
 };
 
 const sizes: { readonly quick: StoreSizes; readonly full: StoreSizes } = {
@@ -29,6 +34,7 @@ const sizes: { readonly quick: StoreSizes; readonly full: StoreSizes } = {
     ],
     warmUpRounds: 1,
     heapProjects: 100,
+    layers: { projects: 100, rounds: 3 },
   },
   full: {
     loads: [
@@ -42,6 +48,7 @@ const sizes: { readonly quick: StoreSizes; readonly full: StoreSizes } = {
     ],
     warmUpRounds: 3,
     heapProjects: 100_000,
+    layers: { projects: 10_000, rounds: 21 },
   },
 };
 
@@ -54,6 +61,7 @@ export const storeSuite: Suite = {
       rows: [
         ...(await benchStore(context.random, chosen)),
         await storeHeapRow(context.random, chosen.heapProjects),
+        await layersRow(context.random, chosen),
       ],
     };
   },
@@ -148,5 +156,40 @@ async function storeHeapRow(
       { label: "loaded list", value: loadedHeld, unit: "bytes" },
       { label: "JSON.parse's result", value: parsedHeld, unit: "bytes" },
     ],
+  });
+}
+
+/**
+ * The stored value's outer JSON layer, the string that the device keeps (as the AsyncStorage
+ * platform decodes it), against its inner layer, the list decoded from that string. Each layer
+ * is one copy: the outer one's escapes have to be resolved into a new string, and trimming gives
+ * that string back as it is.
+ */
+async function layersRow(
+  random: SeededRandom,
+  sizes: StoreSizes,
+): Promise<BenchRow> {
+  const text = storedProjectsText(random, sizes.layers.projects);
+  const persisted = encodeJson(text);
+  check(
+    trimText(decodeJson(persisted) as string) === text,
+    "The outer layer does not give the stored list back",
+  );
+  const times = await runRounds(
+    [
+      { name: "outer layer", run: () => decodeJson(persisted) },
+      { name: "inner layer", run: () => decodeJson(text) },
+    ],
+    {
+      rounds: sizes.layers.rounds,
+      warmUpRounds: sizes.warmUpRounds,
+      random,
+    },
+  );
+  return timeRow(times, {
+    name: `the stored value's outer JSON string decoded, ${sizes.layers.projects.toLocaleString("en-US")} stored projects`,
+    goal: goals.outerLayerAgainstInnerLayer,
+    project: "outer layer",
+    other: "inner layer",
   });
 }

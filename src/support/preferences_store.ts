@@ -63,11 +63,8 @@ export class PreferencesStore {
     }
     const platform = registeredPlatform;
     if (platform === null) {
-      return Promise.reject(
-        new Error(
-          "No preferences platform is registered: its start-up registration failed",
-        ),
-      );
+      // Start-up's registration failed, or never ran.
+      return Promise.reject(new Error("No preferences platform is registered"));
     }
     const loading = Promise.resolve()
       .then(() => platform.loadAll())
