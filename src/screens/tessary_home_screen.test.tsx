@@ -1,6 +1,4 @@
-import { screen } from "@testing-library/react-native";
-
-import { renderApp } from "../testing/render_app";
+import { renderApp, screen } from "../testing";
 import { homeText } from "../testing/screen_texts";
 import { TessaryTheme } from "../theme/tessary_theme";
 

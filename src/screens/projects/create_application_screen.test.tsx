@@ -1,11 +1,3 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from "@testing-library/react-native";
 import { StrictMode } from "react";
 import {
   AccessibilityInfo,
@@ -15,12 +7,22 @@ import {
   View,
 } from "react-native";
 
-import { VeltraneTessaryApp } from "../../app/tessary_app";
 import { burstInterval } from "../../components/use_one_press_per_burst";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
 } from "../../data/application_draft_repository";
+import {
+  act,
+  fireEvent,
+  goBack,
+  openCreateApplication,
+  renderApp,
+  screen,
+  type User,
+  waitFor,
+  within,
+} from "../../testing";
 import {
   domainField,
   field,
@@ -40,18 +42,11 @@ import {
 import { menuClosed } from "../../testing/menu";
 import { endPressBurst } from "../../testing/press_burst";
 import {
-  goBack,
-  openCreateApplication,
-  renderApp,
-} from "../../testing/render_app";
-import {
-  homeText,
   saveButtonLabel,
   savedMessage,
   saveFailedMessage,
 } from "../../testing/screen_texts";
 import { draftEntry } from "../../testing/stored_entries";
-import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import {
   applicationDomains,
@@ -141,13 +136,7 @@ describe("opening the screen", () => {
       .spyOn(console, "error")
       .mockImplementation(() => undefined);
     const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
-    const user = setupUser();
-    render(
-      <StrictMode>
-        <VeltraneTessaryApp />
-      </StrictMode>,
-    );
-    await screen.findByText(homeText);
+    const { user } = await renderApp({ wrapper: StrictMode });
     await openCreateApplication(user);
     await screen.findByLabelText("Application name");
     expect(loads).toHaveBeenCalledTimes(1);
