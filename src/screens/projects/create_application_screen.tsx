@@ -126,7 +126,7 @@ function IntentCard() {
   );
 }
 
-/** Where what this screen does not create comes from, below the fields. */
+/** Which systems own what this screen does not create. */
 function BoundaryCard() {
   return (
     <TessaryCard padding={16}>
@@ -158,9 +158,8 @@ type SaveMessageProps = {
 };
 
 /**
- * The message under the save button, in a live region that is always there, so that screen
- * readers read what enters it. The region takes no presses: the button's touch area reaches
- * into it.
+ * The save's message, in a live region kept mounted so that screen readers announce what enters
+ * it; presses pass through it to the button's touch area.
  */
 function SaveMessage({ message, messageRef, onLaidOut }: SaveMessageProps) {
   const theme = useTessaryTheme();

@@ -85,9 +85,8 @@ function useLiveState<T>(
 }
 
 /**
- * The form list and the views that an action brings into its sight: the first field in error
- * after a failed validation, which also takes the focus, the focused field when the keyboard
- * appears, and the message of a save that has ended, which assistive technology reads.
+ * Brings into sight what an action concerns: the first field in error (and focuses it), the
+ * focused field when the keyboard appears, and a save's message (and announces it).
  */
 function useRevealing() {
   const list = useRef<FormListHandle | null>(null);
@@ -287,8 +286,7 @@ export function useCreateApplicationScreenState(): CreateApplicationScreenView {
     setIsLoading(false);
   };
 
-  // A screen that has left the stack is unmounted, and React drops the updates that a load or a
-  // save still under way makes after that, so neither needs to ask whether it is still there.
+  // React drops updates to an unmounted screen: a load or save ending after Back needs no check.
   useLayoutEffect(() => {
     if (!loadStarted.current) {
       loadStarted.current = true;
