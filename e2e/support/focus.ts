@@ -92,10 +92,9 @@ export async function pixelsOf(page: Page, clip: Box) {
 }
 
 /**
- * Compares screenshots of a control and its surroundings, `margin` pixels on every side, taken
- * before and after `moveFocus` (a Tab press, say) and counts the pixels that changed on the
- * control's surface and outside it. A ring that the control's surface clips changes nothing
- * outside it. A `round` control's surface is the circle inside its box.
+ * Counts the pixels that `moveFocus` (a Tab press, say) changes on a control's surface and in a
+ * `margin` around it, from screenshots before and after: a ring that the surface clips changes
+ * nothing outside. A `round` control's surface is the circle inside its box.
  */
 export async function focusPixels(
   page: Page,

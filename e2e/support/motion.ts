@@ -32,9 +32,8 @@ export async function watchOpacity(
 }
 
 /**
- * The opacities recorded since `watchOpacity`, that were neither hidden nor whole: a fade's.
- * Waits until a frame has recorded the element whole: a fade's last step may be set after the
- * recorder ran in its frame, so a caller can see the element whole a frame before the recorder.
+ * The opacities between hidden and whole recorded since `watchOpacity`: a fade's. It first waits
+ * for a whole frame, since a fade's last step can land after the recorder ran in its frame.
  */
 async function fadingOpacities(page: Page): Promise<number[]> {
   const shownWhole = await page

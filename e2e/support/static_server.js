@@ -13,8 +13,7 @@ const keptForGood = "public, max-age=31536000, immutable";
 const askedAnew = "no-cache";
 
 /**
- * True when the path names a file of the folder named by its content hash: only such a file may
- * be kept for good, and never another answer given for its name.
+ * True for a file named by its content hash: only such a file may be cached for good.
  *
  * @param {string} folder
  * @param {string} pathname
@@ -32,8 +31,8 @@ function isHashedFile(folder, pathname) {
 }
 
 /**
- * Gives the answer its cache life once its status is known: a file named by its content hash,
- * sent whole or confirmed unchanged, may be kept for good; anything else is asked for anew.
+ * Sets the answer's cache life: a hashed file, sent or confirmed unchanged, for good; anything
+ * else is asked for anew.
  *
  * @param {import("node:http").ServerResponse} response
  * @param {boolean} hashed
@@ -50,12 +49,9 @@ function cacheByOutcome(response, hashed) {
 }
 
 /**
- * Serves a web export as a single-page app, as a host would: a path without a file extension is
- * a route and gets index.html, a path with one gets that file or a 404, files named by their
- * content hash may be kept for good, and every other answer (the page, the service worker, the
- * manifest, any error) is asked for anew each time. Without a port, the system picks a free one.
- * `everyPathFallsBack` plays a host set up as many are, which answers every path it has no file
- * for with index.html.
+ * Serves a web export as a host serves a single-page app: a path without an extension is a route
+ * and gets index.html, hashed files may be kept for good, every other answer is asked for anew.
+ * `everyPathFallsBack` plays the many hosts that answer any missing file with index.html.
  *
  * @param {string} folder
  * @param {number} [port]

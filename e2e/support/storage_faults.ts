@@ -20,12 +20,9 @@ declare global {
 export const holdReadsQuery = "?hold-reads";
 
 /**
- * Lets a test hold back or refuse the app's storage; give it as the `initScript` option. The web
- * AsyncStorage reads and writes localStorage inside a promise that it resolves with what the call
- * returns; a call that returns a promise therefore holds AsyncStorage's promise until that one
- * settles, as a slow device would. Only the app's own keys are held; the real read or write
- * happens when released. A page opened with "?hold-reads" in its address holds reads from its
- * very start.
+ * An `initScript` that lets a test hold back or refuse the app's storage, as a slow or failing
+ * device would: the web AsyncStorage waits on a promise that its localStorage call returns. Only
+ * the app's keys are held; "?hold-reads" in the address holds reads from the page's start.
  */
 export function installStorageFaults(): void {
   const getItem = Storage.prototype.getItem;

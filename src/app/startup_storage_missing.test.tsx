@@ -1,7 +1,5 @@
-import { screen } from "@testing-library/react-native";
-
 import { main } from "../main";
-import { openWorkspace, renderApp } from "../testing/render_app";
+import { openWorkspace, renderApp, screen } from "../testing";
 import { workspaceFailureText } from "../testing/screen_texts";
 
 // The storage library as a build without its native part has it: it throws while it loads.

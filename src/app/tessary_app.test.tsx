@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { AccessibilityInfo, Animated, StyleSheet } from "react-native";
 
+import { field, openCreateForm } from "../testing/create_form";
 import type * as LinkedRoutes from "../testing/linked_routes";
 import { startAtAddress } from "../testing/linked_routes";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
@@ -146,4 +147,36 @@ describe("VeltraneTessaryApp", () => {
       reads.mockRestore();
     }
   });
+});
+
+describe("the system's reduced motion", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Paper's modal fades in over 220 ms times the theme's animation scale; its progress
+  // indicator turns once in 2400 ms whatever the scale.
+  const spinnerTurn = 2400;
+  it.each([
+    ["asked for", true],
+    ["not asked for", false],
+  ])(
+    "times Paper's animations, the discard dialog's in its portal among them, by the scale it gives: %s",
+    async (_case, reduced) => {
+      registerMemoryPreferences();
+      jest
+        .spyOn(AccessibilityInfo, "isReduceMotionEnabled")
+        .mockResolvedValue(reduced);
+      const timing = jest.spyOn(Animated, "timing");
+      const user = await openCreateForm();
+      await user.type(field("Application name"), "Gait");
+      await goBack(user);
+      expect(
+        await screen.findByText("Discard unsaved changes?"),
+      ).toBeOnTheScreen();
+      const scaled = timing.mock.calls
+        .map(([, config]) => config.duration)
+        .filter((duration) => duration !== spinnerTurn);
+      if (reduced) expect(new Set(scaled)).toEqual(new Set([0]));
+      else expect(scaled).toContain(220);
+    },
+  );
 });

@@ -6,13 +6,10 @@ const focusRingWidth = 3;
 const focusRingOffset = 2;
 
 /**
- * The one focus indicator of buttons and menu entries in the browser: a ring in the theme's
- * primary colour, as the text fields render their focused outline, shown where the browser would
- * show its own focus ring (`:focus-visible`), so after keyboard moves and not after clicks.
- * React Native's styles cannot say `:focus-visible`, hence a style sheet. An entry paints the
- * ring inside itself, as the menu's list clips what lies outside its entries; the drop-down
- * field shows its focus as the text fields do, with its own outline. A control whose surface
- * clips it paints the ring on the `FocusRing` around it.
+ * The browser's focus ring for buttons and menu entries, in the theme's primary colour, shown on
+ * `:focus-visible` only (keyboard moves, not clicks); React Native styles cannot say that, hence
+ * a style sheet. Entries paint it inside, since the menu's list clips outside them, and a control
+ * that clips its own surface paints it on the `FocusRing` around it.
  */
 export function FocusIndicator() {
   const { colors } = useTessaryTheme();

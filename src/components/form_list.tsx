@@ -45,10 +45,8 @@ const onWeb = Platform.OS === "web";
 const scrollMargin = 16;
 
 /**
- * A form's scrolling list: it makes room for the device's keyboard, keeps the focused field in
- * sight when the keyboard appears, brings into sight whatever the screen asks it to reveal, such
- * as a field in error or the message of an action, scrolls for what inside it asks (a drop-down
- * about to open its menu), and tells the screen's app bar when content is scrolled beneath it.
+ * A form's scrolling list: it keeps the focused field above the keyboard, scrolls to what the
+ * screen or a drop-down asks to show, and tells the app bar when content is beneath it.
  */
 export function FormList({
   insets,

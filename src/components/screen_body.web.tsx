@@ -18,12 +18,9 @@ const reducedMotion =
   matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /**
- * A screen's body below its app bar, filling the rest of the screen, as the page's main landmark,
- * so that assistive technology can go straight to it past the app bar. Devices slide screens in;
- * on the web the body fades in whenever its screen comes into view after the page first opened:
- * pushed, or shown again when the screen above it goes back. The browser runs the fade when the
- * body is shown, since the stack hides covered screens with `display: none`. The keyboard focus
- * follows the moves between screens (`useScreenFocus`).
+ * A screen's body as the page's main landmark, so that assistive technology can skip the app bar.
+ * It fades in each time its screen is shown again, as devices slide screens in; the stack hides
+ * covered screens with `display: none`, so the browser runs the fade on show.
  */
 export function ScreenBody({ children }: { children: ReactNode }) {
   const navigation = useNavigation();

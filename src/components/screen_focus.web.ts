@@ -20,10 +20,8 @@ function focusStart(element: HTMLElement): void {
 }
 
 /**
- * Puts the keyboard focus at the start of the screen's content: its scrolling list, so that Page
- * Down scrolls it and Tab goes on to its first control. A body still loading takes the focus
- * itself and hands it to its list once the list is rendered, unless the focus has moved on.
- * Returns what stops that watch.
+ * Focuses the screen's scrolling list, so that Page Down scrolls it and Tab reaches its first
+ * control; a body still loading holds it until its list is rendered. Gives what stops the wait.
  */
 function focusContent(body: HTMLElement): () => void {
   const list = scrollingListIn(body);
@@ -59,12 +57,9 @@ function whenShown(body: HTMLElement, action: () => void): () => void {
 }
 
 /**
- * Moves the browser's keyboard focus as the stack moves between screens, where the browser
- * itself would leave it on the page's body. A screen pushed after the page opened takes the focus
- * at the start of its content, past its app bar. A screen shown again after the one above it
- * went back gives the focus back to the control that had it last, the one that opened the screen
- * that was left, or else to the start of its content. The screens that open with the page leave
- * the focus where the browser puts it. Devices move the screen reader to a new screen themselves.
+ * Moves the keyboard focus between screens, where the browser would drop it on the body: a
+ * pushed screen takes it at the start of its content, a screen shown again gives it back to the
+ * control that had it. Screens present at page load leave it where the browser puts it.
  */
 export function useScreenFocus(
   body: RefObject<HTMLElement | null>,

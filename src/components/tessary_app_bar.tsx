@@ -15,10 +15,9 @@ const backIcon = materialIcon("arrow_back");
 const appBarHeight = 64;
 
 /**
- * The navigator's header rendered as the theme's app bar: flat, slate, its title at the leading
- * edge on every platform, and a back arrow whenever a screen lies beneath. While the screen's
- * content is scrolled beneath it, it takes Material's on-scroll container colour, so that a card
- * under it stands apart from it.
+ * The navigator's header as the theme's app bar: flat, title at the leading edge on every
+ * platform, a back arrow over a screen beneath. It takes Material's on-scroll colour while
+ * content is beneath it, so that a card there stands apart.
  */
 export function TessaryAppBar({
   navigation,

@@ -30,11 +30,9 @@ const labelStyle: TextStyle =
     : { flexShrink: 1 };
 
 /**
- * The app's filled button with a leading icon: Paper's contained button inside a touch area 48
- * high. Its width follows where it stands: as wide as its content in a column that aligns its
- * items to the start, as wide as the column in one that stretches them. While it is disabled it
- * keeps the focus: exposed as disabled and turning presses away, but never dropping the keyboard's
- * place.
+ * The app's filled button with a leading icon, in a touch area 48 high; as wide as its content
+ * or its column, as the column aligns it. While disabled it keeps the focus (`aria-disabled`),
+ * so that the keyboard does not lose its place during a save.
  */
 export function TessaryButton({
   icon,

@@ -1,11 +1,17 @@
-import { render, screen, waitFor } from "@testing-library/react-native";
 import { View } from "react-native";
 
+import {
+  openWorkspace,
+  render,
+  renderApp,
+  screen,
+  setupUser,
+  type User,
+  waitFor,
+} from "../testing";
 import { fillForm, openCreateForm, saveButton } from "../testing/create_form";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
-import { openWorkspace, renderApp } from "../testing/render_app";
 import { homeText, saveButtonLabel } from "../testing/screen_texts";
-import { setupUser, type User } from "../testing/user";
 import { TouchArea } from "./touch_area";
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

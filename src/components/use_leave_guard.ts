@@ -20,9 +20,7 @@ export type LeaveGuard = {
  * Holds the screen while `unsaved` is true, whichever way the user leaves it (the app bar's
  * back control, Android's back button, the iOS back gesture, the browser's back), and asks
  * first. On the web, closing or reloading the tab asks through the browser's own prompt.
- * `unsaved` is what was last rendered; `unsavedNow` reads what was last pressed or typed, which
- * may not be rendered yet (a save pressed just before Back, in the same task): a leave that it
- * finds nothing unsaved for goes at once.
+ * `unsavedNow` reads the latest input, not yet rendered: Back right after Save leaves at once.
  */
 export function useLeaveGuard(
   unsaved: boolean,

@@ -8,11 +8,9 @@ type Insets = { top: number; right: number; bottom: number; left: number };
 export const contentColumnMaxWidth = 840;
 
 /**
- * The content container style of a screen's scrolling list: the insets the screen asks for, plus
- * whatever the device's notches and home indicator take at the sides and the bottom (the app bar
- * already clears the top). On a window wider than the column the content, insets included, is
- * centred in a column of `contentColumnMaxWidth`, while the list itself, and so its scroll bar,
- * still spans the window.
+ * A scrolling list's content style: the screen's insets plus the device's safe area at the sides
+ * and bottom, centred in a column of `contentColumnMaxWidth` on wide windows while the list (and
+ * its scroll bar) still spans the window.
  */
 export function useListInsets({ top, right, bottom, left }: Insets): ViewStyle {
   const safeArea = useSafeAreaInsets();

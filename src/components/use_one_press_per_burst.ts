@@ -16,13 +16,10 @@ const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.every((input, index) => Object.is(input, b[index]));
 
 /**
- * A press handler that runs `action` for the first press of a burst only: a double or triple
- * click, or a run of fast taps, runs it once. Presses are turned away while the action runs, and
- * after it for the rest of `burstInterval` milliseconds from the burst's first press, as long as
- * `inputs` (what the action works on, compared item by item) are what they were then. The action
- * tells whether its burst goes on: an action that did not do its work (it failed, or gives
- * false) ends the burst, so that the next press runs it again however soon it comes. Time is
- * read when a press arrives, so that presses are turned away before React renders again.
+ * A press handler that runs `action` once per burst of presses (a double click, fast taps), so
+ * that one intent makes one write. A burst lasts `burstInterval` ms from its first press while
+ * `inputs` stay the same; an action that gives false ends it, so a retry runs at once. Time is
+ * read at the press, to turn presses away before React renders again.
  */
 export function useOnePressPerBurst(
   action: () => Promise<boolean>,

@@ -15,12 +15,6 @@ import { UtcTimestamp } from "../support/utc_timestamp";
 import { instants } from "../testing/instants";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import {
-  draftShape,
-  projectShape,
-  type RecordShape,
-} from "../testing/record_shapes";
-import { draftEntry, projectEntry } from "../testing/stored_entries";
-import {
   anyJsonOrText,
   anyText,
   arrayText,
@@ -35,7 +29,7 @@ import {
   readableText,
   recordObjectText,
   whiteSpace,
-} from "../testing/stored_value_arbitraries";
+} from "../testing/property/stored_value_arbitraries";
 import {
   fieldsOf,
   type Outcome,
@@ -45,7 +39,13 @@ import {
   referenceTrim,
   storageSnapshot,
   wrongKind,
-} from "../testing/stored_value_oracle";
+} from "../testing/property/stored_value_oracle";
+import {
+  draftShape,
+  projectShape,
+  type RecordShape,
+} from "../testing/record_shapes";
+import { draftEntry, projectEntry } from "../testing/stored_entries";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,

@@ -1,6 +1,4 @@
-import { screen } from "@testing-library/react-native";
-
-import { renderApp } from "../testing/render_app";
+import { renderApp, screen } from "../testing";
 import { homeText } from "../testing/screen_texts";
 import { TessaryTheme } from "../theme/tessary_theme";
 
@@ -8,28 +6,24 @@ describe("TessaryHomeScreen", () => {
   it("shows its two cards of text in the theme's styles", async () => {
     await renderApp();
     const theme = TessaryTheme.darkTheme;
-    expect(screen.getByText(homeText)).toHaveStyle({
-      fontSize: theme.fonts.headlineMedium.fontSize,
-    });
+    expect(screen.getByText(homeText)).toHaveStyle(theme.fonts.headlineMedium);
     expect(
       screen.getByText(
         "Describe what you want to create. Tessary guides the project through requirements, architecture, development, QA, release readiness, and controlled execution.",
       ),
     ).toHaveStyle({
+      ...theme.fonts.bodyLarge,
       color: theme.colors.onSurfaceVariant,
-      fontSize: theme.fonts.bodyLarge.fontSize,
     });
-    expect(screen.getByText("Tessary Foundation")).toHaveStyle({
-      fontSize: theme.fonts.titleLarge.fontSize,
-    });
+    expect(screen.getByText("Tessary Foundation")).toHaveStyle(
+      theme.fonts.titleLarge,
+    );
     for (const line of [
       "Phase C - Project Workspace",
       "Status - Workspace foundation in progress",
       "Mode - Human governed multi-agent orchestration",
     ]) {
-      expect(screen.getByText(line)).toHaveStyle({
-        fontSize: theme.fonts.bodyMedium.fontSize,
-      });
+      expect(screen.getByText(line)).toHaveStyle(theme.fonts.bodyMedium);
     }
   });
 });

@@ -4,10 +4,8 @@ let skipped = 0;
 let movedClock: (() => number) | null = null;
 
 /**
- * Moves `performance.now`, the clock that tells bursts of presses apart, on by one burst
- * interval, so that the next press starts a burst of its own, as a press a moment later would.
- * The clock keeps running and only ever moves forward, so it stays moved for the rest of the
- * test file.
+ * Moves `performance.now` on by one burst interval, so that the next press starts a new burst.
+ * The clock only moves forward, so it stays moved for the rest of the test file.
  */
 export function endPressBurst(): void {
   if (performance.now !== movedClock) {

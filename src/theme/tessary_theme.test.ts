@@ -103,6 +103,12 @@ describe("TessaryTheme.darkTheme", () => {
     const navigation = navigationThemeOf(TessaryTheme.darkTheme);
     expect(navigation.colors.background).toBe("#0B1020");
     expect(navigation.colors.card).toBe("#111827");
-    expect(navigation.fonts).toBeDefined();
+    // React Navigation's elements read these four weights; Paper's type scale has none of them.
+    for (const weight of ["regular", "medium", "bold", "heavy"] as const) {
+      expect(navigation.fonts[weight]).toEqual({
+        fontFamily: expect.any(String),
+        fontWeight: expect.any(String),
+      });
+    }
   });
 });

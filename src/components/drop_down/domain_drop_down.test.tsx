@@ -1,12 +1,4 @@
 import { HeaderHeightContext } from "@react-navigation/elements";
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from "@testing-library/react-native";
 import { useState } from "react";
 import {
   BackHandler,
@@ -16,10 +8,17 @@ import {
   StyleSheet,
   View,
 } from "react-native";
-import { PaperProvider } from "react-native-paper";
 
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  setupUser,
+  waitFor,
+  within,
+} from "../../testing";
 import { menuClosed } from "../../testing/menu";
-import { setupUser } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import { DomainDropDown } from "./domain_drop_down";
 
@@ -43,11 +42,7 @@ function Field({ onChange }: { onChange: (name: string) => void }) {
 
 function renderField() {
   const onChange = jest.fn<void, [string]>();
-  render(
-    <PaperProvider theme={theme}>
-      <Field onChange={onChange} />
-    </PaperProvider>,
-  );
+  render(<Field onChange={onChange} />);
   return { onChange, user: setupUser() };
 }
 
@@ -189,11 +184,9 @@ describe("DomainDropDown's menu below an app bar", () => {
         .mocked(View.prototype.measureInWindow)
         .mockImplementation((onMeasured) => onMeasured(16, fieldTop, 380, 56));
       render(
-        <PaperProvider theme={theme}>
-          <HeaderHeightContext value={appBarHeight}>
-            <Field onChange={() => undefined} />
-          </HeaderHeightContext>
-        </PaperProvider>,
+        <HeaderHeightContext value={appBarHeight}>
+          <Field onChange={() => undefined} />
+        </HeaderHeightContext>,
       );
       const user = setupUser();
       await user.press(field());

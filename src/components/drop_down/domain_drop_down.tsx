@@ -34,10 +34,8 @@ const lineHeight = 24;
 const arrowSize = 24;
 
 /**
- * A drop-down field rendered as an outlined text field without a label, showing the chosen name,
- * which opens a menu of the entries beside it: below it, or above it when the room below is
- * short. The menu scrolls when it does not fit, marks the chosen entry and closes on a pick, on
- * a tap outside it, on Android's back button and when the window changes size.
+ * A drop-down field: an outlined field without a label showing the chosen name, with a menu of
+ * the entries below it, or above when the room below is short.
  */
 export function DomainDropDown({
   entries,

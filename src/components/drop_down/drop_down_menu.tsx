@@ -33,11 +33,9 @@ type DropDownMenuProps = {
 };
 
 /**
- * The open menu of a drop-down, in a portal above the screen: a scrim that closes it on a tap,
- * and a surface at its placement with the entries in a list that scrolls when it is cut short.
- * It is rendered unseen until it is placed, then fades in with the keyboard's entry in view, or
- * appears at once under reduced motion. On the web the whole of it is a region landmark named
- * as the field, since the portal puts it outside the screen's main landmark.
+ * A drop-down's open menu, in a portal: a scrim that closes it and a surface with the scrolling
+ * entries. It stays unseen until placed, then fades in (at once under reduced motion). On the web
+ * it is a region named as the field, since the portal puts it outside the main landmark.
  */
 export function DropDownMenu({
   entries,

@@ -4,10 +4,9 @@ function isTypedCharacter(key: string): boolean {
 }
 
 /**
- * Which entry of an open drop-down a key moves to from entry `active` (-1 for none): the arrow
- * keys step through the entries and wrap around, Home and End go to the first and the last, and
- * a typed character goes to the next entry whose name starts with it, in any letter case, so
- * that typing it again cycles through all such entries. Null for a key that moves nowhere.
+ * The entry a key moves to from `active` (-1 for none), as a `select` element does: arrows wrap,
+ * Home and End go to the ends, a letter cycles through the entries starting with it in any case.
+ * Null for a key that moves nowhere.
  */
 export function nextEntryIndex(
   key: string,

@@ -18,11 +18,9 @@ function withModifier(event: KeyEvent): boolean {
 }
 
 /**
- * The drop-down's keyboard in the browser, as a select element's: on the field, Enter, Space and
- * the arrow keys open the menu on the chosen entry, and a typed letter opens it on the next entry
- * starting with that letter. In the open menu, the arrow keys, Home, End and typed letters move
- * the focus among the entries, Enter or Space presses the focused one, and Escape or Tab closes
- * the menu without a change; the focus then returns to the field, from where Tab moves on.
+ * The drop-down's keys in the browser, as a `select` element has them: Enter, Space, arrows or a
+ * letter open the menu; in it arrows, Home, End and letters move, Enter or Space picks, Escape or
+ * Tab closes without a change, and the focus returns to the field.
  */
 export function useDropDownKeys({
   field,

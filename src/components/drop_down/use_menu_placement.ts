@@ -87,7 +87,7 @@ export function useMenuPlacement(
     };
   }, [field, open, appBarHeight, insetTop, insetBottom, scrollBy]);
 
-  // Nor in the render that closes the menu.
+  // A closed menu is not placed, though the box of its last opening is still held.
   const box = open ? measured : null;
   const placement =
     box !== null && entriesHeight !== null

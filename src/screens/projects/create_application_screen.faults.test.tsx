@@ -1,5 +1,3 @@
-import { act, screen, within } from "@testing-library/react-native";
-
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
@@ -8,6 +6,15 @@ import {
   type PreferencesPlatform,
   PreferencesStore,
 } from "../../support/preferences_store";
+import {
+  act,
+  goBack,
+  openWorkspace,
+  renderApp,
+  screen,
+  type User,
+  within,
+} from "../../testing";
 import {
   domainField,
   field,
@@ -19,14 +26,12 @@ import {
   MemoryPreferencesPlatform,
   registerMemoryPreferences,
 } from "../../testing/memory_preferences_platform";
-import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
 import {
   loadFailedMessage,
   savedMessage,
   saveFailedMessage,
 } from "../../testing/screen_texts";
 import { draftEntry } from "../../testing/stored_entries";
-import type { User } from "../../testing/user";
 
 const key = ApplicationDraftRepository.storageKey;
 /** The stored draft as the preferences keep it: its compact JSON string. */

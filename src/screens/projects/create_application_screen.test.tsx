@@ -1,11 +1,3 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from "@testing-library/react-native";
 import { StrictMode } from "react";
 import {
   AccessibilityInfo,
@@ -15,12 +7,22 @@ import {
   View,
 } from "react-native";
 
-import { VeltraneTessaryApp } from "../../app/tessary_app";
 import { burstInterval } from "../../components/use_one_press_per_burst";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
 } from "../../data/application_draft_repository";
+import {
+  act,
+  fireEvent,
+  goBack,
+  openCreateApplication,
+  renderApp,
+  screen,
+  type User,
+  waitFor,
+  within,
+} from "../../testing";
 import {
   domainField,
   field,
@@ -33,6 +35,7 @@ import {
   validTexts,
 } from "../../testing/create_form";
 import { clockAt, instant, instants } from "../../testing/instants";
+import { pressReturn } from "../../testing/keyboard";
 import {
   type MemoryPreferencesPlatform,
   registerMemoryPreferences,
@@ -40,23 +43,18 @@ import {
 import { menuClosed } from "../../testing/menu";
 import { endPressBurst } from "../../testing/press_burst";
 import {
-  goBack,
-  openCreateApplication,
-  renderApp,
-} from "../../testing/render_app";
-import {
-  homeText,
   saveButtonLabel,
   savedMessage,
   saveFailedMessage,
 } from "../../testing/screen_texts";
 import { draftEntry } from "../../testing/stored_entries";
-import { setupUser, type User } from "../../testing/user";
 import { TessaryTheme } from "../../theme/tessary_theme";
 import {
   applicationDomains,
   minimumSavingTime,
 } from "./use_create_application_screen_state";
+
+type TestElement = ReturnType<typeof screen.getByText>;
 
 const key = ApplicationDraftRepository.storageKey;
 const storedDraft = draftEntry();
@@ -141,13 +139,7 @@ describe("opening the screen", () => {
       .spyOn(console, "error")
       .mockImplementation(() => undefined);
     const loads = jest.spyOn(applicationDraftRepository, "loadDraft");
-    const user = setupUser();
-    render(
-      <StrictMode>
-        <VeltraneTessaryApp />
-      </StrictMode>,
-    );
-    await screen.findByText(homeText);
+    const { user } = await renderApp({ wrapper: StrictMode });
     await openCreateApplication(user);
     await screen.findByLabelText("Application name");
     expect(loads).toHaveBeenCalledTimes(1);
@@ -569,6 +561,12 @@ describe("on a device, what an action shows comes into view", () => {
           .accessibilityLabel,
     );
 
+  function listHolding(view: TestElement): TestElement {
+    for (let node = view.parent; node !== null; node = node.parent)
+      if (node.type === ScrollView) return node;
+    throw new Error("The view is in no scrolling list");
+  }
+
   /** Every view measures 80 high at 600 in the list, which shows 300 of it from its top. */
   function layOut() {
     jest
@@ -576,8 +574,8 @@ describe("on a device, what an action shows comes into view", () => {
       .mockImplementation((_relativeTo, onSuccess) =>
         onSuccess(0, 600, 380, 80),
       );
-    // The screens beneath on the stack have lists of their own; the create screen's is the last.
-    fireEvent(screen.UNSAFE_getAllByType(ScrollView).at(-1)!, "layout", {
+    // The screens beneath on the stack have lists of their own: this is the one of the form.
+    fireEvent(listHolding(field(fieldLabels.name)), "layout", {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } },
     });
   }
@@ -592,14 +590,17 @@ describe("on a device, what an action shows comes into view", () => {
   it("moves Return from the name to the business goal, and lets Return add a line in the multi-line fields", async () => {
     await openCreateForm();
     const name = field("Application name");
+    // The label of the keyboard's Return key.
     expect(name).toHaveProp("returnKeyType", "next");
-    expect(name).toHaveProp("submitBehavior", "submit");
-    fireEvent(name, "submitEditing");
+    expect(pressReturn(name)).toEqual({ keptFocus: true });
     expect(focusedLabels()).toEqual(["Business goal"]);
+    expect(field("Application name")).toHaveDisplayValue("");
     for (const label of [fieldLabels.businessGoal, fieldLabels.workflow]) {
-      expect(field(label)).toHaveProp("multiline", true);
-      expect(field(label).props.submitBehavior).toBeUndefined();
-      expect(field(label).props.onSubmitEditing).toBeUndefined();
+      focus.mockClear();
+      fireEvent.changeText(field(label), "Walk");
+      expect(pressReturn(field(label))).toEqual({ keptFocus: true });
+      expect(field(label)).toHaveDisplayValue("Walk\n");
+      expect(focusedLabels()).toEqual([]);
     }
   });
 

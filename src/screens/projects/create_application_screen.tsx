@@ -14,6 +14,7 @@ import { TessaryCard } from "../../components/tessary_card";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
 import {
   applicationDomains,
+  type FormFieldView,
   loadFailedMessage,
   saveFailedMessage,
   useCreateApplicationScreenState,
@@ -28,38 +29,15 @@ const listInsets = { top: 16, right: 16, bottom: 72, left: 16 };
  * loads the stored draft into the form before it is first rendered.
  */
 export function CreateApplicationScreen() {
-  const {
-    _nameController,
-    _businessGoalController,
-    _workflowController,
-    _selectedDomain,
-    _isSaving,
-    _isLoading,
-    _statusMessage,
-    loadFailed,
-    fieldErrors,
-    setName,
-    setBusinessGoal,
-    setWorkflow,
-    onDomainChanged,
-    onSavePressed,
-    leaveGuard,
-    list,
-    message,
-    nameField,
-    businessGoalField,
-    workflowField,
-    onFieldFocused,
-    focusedView,
-    onMessageLaidOut,
-  } = useCreateApplicationScreenState();
+  const { loading, fields, domain, save, status, leaveGuard, reveal } =
+    useCreateApplicationScreenState();
 
-  if (_isLoading) {
+  if (loading !== null) {
     return (
       <ScreenBody>
         <LoadingBody
           progressLabel="Loading the application draft"
-          failure={loadFailed ? loadFailedMessage : null}
+          failure={loading.failed ? loadFailedMessage : null}
         />
       </ScreenBody>
     );
@@ -67,28 +45,20 @@ export function CreateApplicationScreen() {
 
   return (
     <ScreenBody>
-      <FormList ref={list} insets={listInsets} focusedView={focusedView}>
+      <FormList {...reveal} insets={listInsets}>
         <IntentCard />
         <View style={styles.gap16} />
         <TextField
-          ref={nameField}
+          {...fieldProps(fields.name)}
           label="Application name"
-          value={_nameController}
-          onChangeText={setName}
-          onFocus={() => onFieldFocused("name")}
-          error={fieldErrors.name}
           errorId="application-name-error"
           returnKeyType="next"
-          onSubmitEditing={() => businessGoalField.current?.focus()}
+          onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
         />
         <View style={styles.gap16} />
         <TextField
-          ref={businessGoalField}
+          {...fieldProps(fields.businessGoal)}
           label="Business goal"
-          value={_businessGoalController}
-          onChangeText={setBusinessGoal}
-          onFocus={() => onFieldFocused("businessGoal")}
-          error={fieldErrors.businessGoal}
           errorId="business-goal-error"
           minLines={3}
           maxLines={5}
@@ -96,18 +66,14 @@ export function CreateApplicationScreen() {
         <View style={styles.gap16} />
         <DomainDropDown
           entries={applicationDomains}
-          value={_selectedDomain}
-          onChange={onDomainChanged}
+          value={domain.value}
+          onChange={domain.onChange}
           accessibilityLabel="Domain"
         />
         <View style={styles.gap16} />
         <TextField
-          ref={workflowField}
+          {...fieldProps(fields.workflow)}
           label="Primary workflow"
-          value={_workflowController}
-          onChangeText={setWorkflow}
-          onFocus={() => onFieldFocused("workflow")}
-          error={fieldErrors.workflow}
           errorId="primary-workflow-error"
           minLines={2}
           maxLines={4}
@@ -118,20 +84,31 @@ export function CreateApplicationScreen() {
         <View style={styles.gap20} />
         <TessaryButton
           icon={saveIcon}
-          disabled={_isSaving}
-          onPress={onSavePressed}
+          disabled={save.saving}
+          onPress={save.onPress}
         >
-          {_isSaving ? "Saving..." : "Save Application Draft"}
+          {save.saving ? "Saving..." : "Save Application Draft"}
         </TessaryButton>
         <SaveMessage
-          message={_statusMessage}
-          messageRef={message}
-          onLaidOut={onMessageLaidOut}
+          message={status.message}
+          messageRef={status.ref}
+          onLaidOut={status.onLaidOut}
         />
       </FormList>
       <DiscardChangesDialog guard={leaveGuard} />
     </ScreenBody>
   );
+}
+
+/** A text field's props from its part of the screen's state. */
+function fieldProps(field: FormFieldView) {
+  return {
+    ref: field.ref,
+    value: field.value,
+    onChangeText: field.onChange,
+    onFocus: field.onFocus,
+    error: field.error,
+  };
 }
 
 /** What the form is for, above its fields. */
@@ -149,7 +126,7 @@ function IntentCard() {
   );
 }
 
-/** Where what this screen does not create comes from, below the fields. */
+/** Which systems own what this screen does not create. */
 function BoundaryCard() {
   return (
     <TessaryCard padding={16}>
@@ -181,9 +158,8 @@ type SaveMessageProps = {
 };
 
 /**
- * The message under the save button, in a live region that is always there, so that screen
- * readers read what enters it. The region takes no presses: the button's touch area reaches
- * into it.
+ * The save's message, in a live region kept mounted so that screen readers announce what enters
+ * it; presses pass through it to the button's touch area.
  */
 function SaveMessage({ message, messageRef, onLaidOut }: SaveMessageProps) {
   const theme = useTessaryTheme();

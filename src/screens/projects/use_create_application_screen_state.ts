@@ -1,10 +1,19 @@
 /** The create application screen's state and operations; the screen file renders them. */
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AccessibilityInfo, Platform, type View } from "react-native";
 
 import type { FormListHandle } from "../../components/form_list";
 import type { TextFieldHandle } from "../../components/outlined_text_field";
-import { useLeaveGuard } from "../../components/use_leave_guard";
+import {
+  type LeaveGuard,
+  useLeaveGuard,
+} from "../../components/use_leave_guard";
 import { useOnePressPerBurst } from "../../components/use_one_press_per_burst";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
 import { ApplicationDraft } from "../../models/application_draft";
@@ -76,9 +85,8 @@ function useLiveState<T>(
 }
 
 /**
- * The form list and the views that an action brings into its sight: the first field in error
- * after a failed validation, which also takes the focus, the focused field when the keyboard
- * appears, and the message of a save that has ended, which assistive technology reads.
+ * Brings into sight what an action concerns: the first field in error (and focuses it), the
+ * focused field when the keyboard appears, and a save's message (and announces it).
  */
 function useRevealing() {
   const list = useRef<FormListHandle | null>(null);
@@ -86,12 +94,12 @@ function useRevealing() {
   const nameField = useRef<TextFieldHandle | null>(null);
   const businessGoalField = useRef<TextFieldHandle | null>(null);
   const workflowField = useRef<TextFieldHandle | null>(null);
-  const handleOf = (field: Field) =>
-    ({
-      name: nameField,
-      businessGoal: businessGoalField,
-      workflow: workflowField,
-    })[field].current;
+  const fieldRefs = {
+    name: nameField,
+    businessGoal: businessGoalField,
+    workflow: workflowField,
+  };
+  const handleOf = (field: Field) => fieldRefs[field].current;
   const focusedField = useRef<Field | null>(null);
   const fieldToReveal = useRef<Field | null>(null);
 
@@ -108,9 +116,7 @@ function useRevealing() {
   return {
     list,
     message,
-    nameField,
-    businessGoalField,
-    workflowField,
+    fields: fieldRefs,
     onFieldFocused: (field: Field) => (focusedField.current = field),
     focusedView: () => {
       const field = focusedField.current;
@@ -193,13 +199,46 @@ function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
   );
 }
 
+/** One text field of the form as the layout renders it. */
+export type FormFieldView = {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** "Required" after a failed validation, else null. */
+  readonly error: string | null;
+  readonly ref: RefObject<TextFieldHandle | null>;
+  readonly onFocus: () => void;
+};
+
+/** What the create application screen renders, and what its controls call. */
+export type CreateApplicationScreenView = {
+  /** While the stored draft is read, whether the read failed; null once the form is shown. */
+  readonly loading: { readonly failed: boolean } | null;
+  readonly fields: Readonly<Record<Field, FormFieldView>>;
+  readonly domain: {
+    readonly value: string;
+    readonly onChange: (name: string | null) => void;
+  };
+  readonly save: { readonly saving: boolean; readonly onPress: () => void };
+  /** The message of the last save that has ended, and where the list finds it to reveal it. */
+  readonly status: {
+    readonly message: string | null;
+    readonly ref: RefObject<View | null>;
+    readonly onLaidOut: () => void;
+  };
+  readonly leaveGuard: LeaveGuard;
+  /** The form list's handle, and the view it keeps in sight when the keyboard appears. */
+  readonly reveal: {
+    readonly ref: RefObject<FormListHandle | null>;
+    readonly focusedView: () => View | null;
+  };
+};
+
 /**
  * The state of one create application screen, from its push to its removal from the stack: the
  * form's strings and domain, the load of the stored draft into them before the form is first
  * rendered, and the save of the form as the draft.
  */
-export function useCreateApplicationScreenState() {
-  const _formKey = useRef<{ validate(): boolean } | null>(null);
+export function useCreateApplicationScreenState(): CreateApplicationScreenView {
   const _repository = applicationDraftRepository;
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -214,6 +253,15 @@ export function useCreateApplicationScreenState() {
   const loadStarted = useRef(false);
   const revealing = useRevealing();
   const form = useFormFields(revealing.revealInError);
+
+  // The form's one handle validates the strings of the latest render; it fails while loading.
+  const validateRendered = useRef<(() => boolean) | null>(null);
+  useLayoutEffect(() => {
+    validateRendered.current = _isLoading ? null : form.validate;
+  });
+  const [_formKey] = useState(() => ({
+    validate: () => validateRendered.current?.() ?? false,
+  }));
 
   const _loadExistingDraft = async () => {
     let draft: ApplicationDraft | null;
@@ -238,8 +286,7 @@ export function useCreateApplicationScreenState() {
     setIsLoading(false);
   };
 
-  // A screen that has left the stack is unmounted, and React drops the updates that a load or a
-  // save still under way makes after that, so neither needs to ask whether it is still there.
+  // React drops updates to an unmounted screen: a load or save ending after Back needs no check.
   useLayoutEffect(() => {
     if (!loadStarted.current) {
       loadStarted.current = true;
@@ -258,15 +305,9 @@ export function useCreateApplicationScreenState() {
       ),
   );
 
-  // The form's handle validates the strings of the latest render; there is none while loading.
-  useLayoutEffect(() => {
-    _formKey.current = _isLoading ? null : { validate: form.validate };
-  });
-
   /** Saves the form's strings as the draft; gives whether the draft was written. */
   const _saveDraft = async (): Promise<boolean> => {
-    const formState = _formKey.current;
-    if (formState === null || !formState.validate()) return false;
+    if (!_formKey.validate()) return false;
     const saving = form.content;
     setBeingSaved(saving);
     setStatusMessage(null);
@@ -295,14 +336,37 @@ export function useCreateApplicationScreenState() {
     form._workflowController,
   ]);
 
+  const field = (
+    name: Field,
+    value: string,
+    onChange: (text: string) => void,
+  ) => ({
+    value,
+    onChange,
+    error: form.fieldErrors[name],
+    ref: revealing.fields[name],
+    onFocus: () => revealing.onFieldFocused(name),
+  });
+
   return {
-    ...form,
-    ...revealing,
-    _isSaving,
-    _isLoading,
-    _statusMessage,
-    loadFailed,
-    onSavePressed,
+    loading: _isLoading ? { failed: loadFailed } : null,
+    fields: {
+      name: field("name", form._nameController, form.setName),
+      businessGoal: field(
+        "businessGoal",
+        form._businessGoalController,
+        form.setBusinessGoal,
+      ),
+      workflow: field("workflow", form._workflowController, form.setWorkflow),
+    },
+    domain: { value: form._selectedDomain, onChange: form.onDomainChanged },
+    save: { saving: _isSaving, onPress: onSavePressed },
+    status: {
+      message: _statusMessage,
+      ref: revealing.message,
+      onLaidOut: revealing.onMessageLaidOut,
+    },
     leaveGuard,
+    reveal: { ref: revealing.list, focusedView: revealing.focusedView },
   };
 }

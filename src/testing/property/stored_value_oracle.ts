@@ -2,10 +2,10 @@
  * The reading rules of stored records, worked out a second way for the stores' property tests,
  * and the means to run a load and see that it left storage as it was.
  */
-import type { PreferenceValue } from "../support/preferences_store";
-import { UtcTimestamp } from "../support/utc_timestamp";
-import type { MemoryPreferencesPlatform } from "./memory_preferences_platform";
-import type { RecordShape } from "./record_shapes";
+import type { PreferenceValue } from "../../support/preferences_store";
+import { UtcTimestamp } from "../../support/utc_timestamp";
+import type { MemoryPreferencesPlatform } from "../memory_preferences_platform";
+import type { RecordShape } from "../record_shapes";
 
 /** Every character that trimming removes, one string each. */
 export const trimmedWhiteSpace: readonly string[] = [

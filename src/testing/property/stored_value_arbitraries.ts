@@ -8,8 +8,8 @@ import * as fc from "fast-check";
 import {
   PreferenceOfUnknownKind,
   type PreferenceValue,
-} from "../support/preferences_store";
-import type { RecordShape } from "./record_shapes";
+} from "../../support/preferences_store";
+import type { RecordShape } from "../record_shapes";
 import { referenceTrim, trimmedWhiteSpace } from "./stored_value_oracle";
 
 /**
