@@ -8,6 +8,8 @@ module.exports = {
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
+  // Tests are *.test.ts(x); Jest 30's default would also take scripts/test.mjs, npm test itself.
+  testMatch: ["**/*.test.ts?(x)"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
   // A fresh clone compiles the toolkit on the first test of each file; that is not a hang.
   testTimeout: 30000,
