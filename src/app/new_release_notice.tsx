@@ -6,12 +6,12 @@ import { useEffect, useState } from "react";
 import { Platform, StyleSheet } from "react-native";
 import { Snackbar } from "react-native-paper";
 
-import { useNewReleaseReady } from "./new_release";
-import { reloadIntoNewRelease } from "./register_service_worker";
 import type {
   TessaryRouteName,
   TessaryRouteParams,
-} from "./tessary_route_params";
+} from "../navigation/tessary_route_params";
+import { useNewReleaseReady } from "./new_release";
+import { reloadIntoNewRelease } from "./register_service_worker";
 
 // Read by the web's focus indicator style sheet, which rings a control on this surface in its own colour.
 const inverseSurface =

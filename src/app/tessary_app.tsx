@@ -5,15 +5,15 @@ import { useMemo, useState } from "react";
 import { PaperProvider, ThemeProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppBarScrollProvider } from "../components/app_bar_scroll";
-import { FocusIndicator } from "../components/focus_indicator";
-import { StatusBar } from "../components/status_bar";
 import { TessaryAppBar } from "../components/tessary_app_bar";
-import { useReducedMotion } from "../components/use_reduced_motion";
+import { AppBarScrollProvider } from "../hooks/app_bar_scroll";
+import { useReducedMotion } from "../hooks/use_reduced_motion";
+import type { TessaryRouteParams } from "../navigation/tessary_route_params";
+import { FocusIndicator } from "../platform/focus_indicator";
+import { StatusBar } from "../platform/status_bar";
 import { useFontsReady } from "../theme/tessary_fonts_ready";
 import { navigationThemeOf, TessaryTheme } from "../theme/tessary_theme";
 import { NewReleaseNotice } from "./new_release_notice";
-import type { TessaryRouteParams } from "./tessary_route_params";
 import {
   initialRouteName,
   tessaryLinking,

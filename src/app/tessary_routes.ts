@@ -5,13 +5,13 @@ import type {
 } from "@react-navigation/native";
 import type { ComponentType } from "react";
 
-import { CreateApplicationScreen } from "../screens/projects/create_application_screen";
-import { ProjectWorkspaceScreen } from "../screens/projects/project_workspace_screen";
-import { TessaryHomeScreen } from "../screens/tessary_home_screen";
 import type {
   TessaryRouteName,
   TessaryRouteParams,
-} from "./tessary_route_params";
+} from "../navigation/tessary_route_params";
+import { CreateApplicationScreen } from "../screens/projects/create_application_screen";
+import { ProjectWorkspaceScreen } from "../screens/projects/project_workspace_screen";
+import { TessaryHomeScreen } from "../screens/tessary_home_screen";
 
 type TessaryRoute = {
   readonly name: TessaryRouteName;

@@ -8,7 +8,7 @@ import {
 } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
-import type { LeaveGuard } from "./use_leave_guard";
+import type { LeaveGuard } from "../hooks/use_leave_guard";
 
 const title = "Discard unsaved changes?";
 

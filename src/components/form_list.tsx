@@ -18,9 +18,9 @@ import {
   View,
 } from "react-native";
 
-import { useAppBarScroll } from "./app_bar_scroll";
-import { FormListScroll, type ScrollListBy } from "./form_list_scroll";
-import { useListInsets } from "./use_list_insets";
+import { useAppBarScroll } from "../hooks/app_bar_scroll";
+import { FormListScroll, type ScrollListBy } from "../hooks/form_list_scroll";
+import { useListInsets } from "../hooks/use_list_insets";
 
 /** What a screen asks of its form list. */
 export type FormListHandle = {

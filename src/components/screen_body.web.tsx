@@ -8,7 +8,7 @@ import {
 } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-import { useScreenFocus } from "./screen_focus.web";
+import { useScreenFocus } from "../hooks/screen_focus.web";
 
 /** Set once the screens that open with the page are rendered: those appear at once. */
 let pageDrawn = false;

@@ -2,10 +2,10 @@ import type { NativeStackHeaderProps } from "@react-navigation/native-stack";
 import { Platform, StyleSheet } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
+import { useScrolledBeneathAppBar } from "../hooks/app_bar_scroll";
+import { materialIcon } from "../theme/material_icon";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
-import { useScrolledBeneathAppBar } from "./app_bar_scroll";
 import { FocusRing } from "./focus_ring";
-import { materialIcon } from "./material_icon";
 import { TouchArea } from "./touch_area";
 
 // Material Icons' own arrow, so that no second icon font is loaded for the back control.

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useTessaryNavigation } from "../app/use_tessary_navigation";
-import { useAppBarScroll } from "../components/app_bar_scroll";
-import { materialIcon } from "../components/material_icon";
 import { ScreenBody } from "../components/screen_body";
 import { TessaryButton } from "../components/tessary_button";
 import { TessaryCard } from "../components/tessary_card";
-import { useListInsets } from "../components/use_list_insets";
+import { useAppBarScroll } from "../hooks/app_bar_scroll";
+import { useListInsets } from "../hooks/use_list_insets";
+import { useTessaryNavigation } from "../navigation/use_tessary_navigation";
+import { materialIcon } from "../theme/material_icon";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
 
 const folderOpenIcon = materialIcon("folder_open");

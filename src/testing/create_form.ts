@@ -7,7 +7,7 @@ import {
   type FormValues,
   textProperties,
 } from "./create_form_fields";
-import { menuClosed } from "./menu";
+import { menuClosed } from "./drop_down";
 import { openCreateApplication, renderApp } from "./render_app";
 import { domainLabel, saveButtonLabel, savedMessage } from "./screen_texts";
 import type { User } from "./user";

@@ -1,4 +1,4 @@
-import { burstInterval } from "../components/use_one_press_per_burst";
+import { burstInterval } from "../hooks/use_one_press_per_burst";
 
 let skipped = 0;
 let movedClock: (() => number) | null = null;

@@ -8,7 +8,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { FormListScroll } from "../form_list_scroll";
+import { FormListScroll } from "../../hooks/form_list_scroll";
 import {
   fieldTopForMenu,
   menuArea,

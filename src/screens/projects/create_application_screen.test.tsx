@@ -7,11 +7,11 @@ import {
   View,
 } from "react-native";
 
-import { burstInterval } from "../../components/use_one_press_per_burst";
 import {
   ApplicationDraftRepository,
   applicationDraftRepository,
 } from "../../data/application_draft_repository";
+import { burstInterval } from "../../hooks/use_one_press_per_burst";
 import {
   act,
   fireEvent,
@@ -34,13 +34,13 @@ import {
   saveButton,
   validTexts,
 } from "../../testing/create_form";
+import { menuClosed } from "../../testing/drop_down";
 import { clockAt, instant, instants } from "../../testing/instants";
 import { pressReturn } from "../../testing/keyboard";
 import {
   type MemoryPreferencesPlatform,
   registerMemoryPreferences,
 } from "../../testing/memory_preferences_platform";
-import { menuClosed } from "../../testing/menu";
 import { endPressBurst } from "../../testing/press_burst";
 import {
   saveButtonLabel,

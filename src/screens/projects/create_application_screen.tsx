@@ -3,14 +3,14 @@ import { Platform, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
-import { DomainDropDown } from "../../components/drop_down/domain_drop_down";
+import { DropDown } from "../../components/drop_down/drop_down";
 import { FormList } from "../../components/form_list";
 import { LoadingBody } from "../../components/loading_body";
-import { materialIcon } from "../../components/material_icon";
-import { TextField } from "../../components/outlined_text_field";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
+import { TextField } from "../../components/text_field";
+import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
 import {
   applicationDomains,
@@ -64,7 +64,7 @@ export function CreateApplicationScreen() {
           maxLines={5}
         />
         <View style={styles.gap16} />
-        <DomainDropDown
+        <DropDown
           entries={applicationDomains}
           value={domain.value}
           onChange={domain.onChange}

@@ -8,20 +8,20 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useTessaryNavigation } from "../../app/use_tessary_navigation";
-import { useAppBarScroll } from "../../components/app_bar_scroll";
 import { LoadingBody } from "../../components/loading_body";
-import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { textLineCounter } from "../../components/text_line_count";
+import { tessaryProjectRepository } from "../../data/tessary_project_repository";
+import { useAppBarScroll } from "../../hooks/app_bar_scroll";
 import {
   contentColumnMaxWidth,
   useListInsets,
-} from "../../components/use_list_insets";
-import { tessaryProjectRepository } from "../../data/tessary_project_repository";
+} from "../../hooks/use_list_insets";
 import type { TessaryProject } from "../../models/tessary_project";
+import { useTessaryNavigation } from "../../navigation/use_tessary_navigation";
+import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
 import { type ProjectLayoutAt, projectListLayout } from "./project_list_layout";
 

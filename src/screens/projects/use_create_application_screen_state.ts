@@ -9,13 +9,10 @@ import {
 import { AccessibilityInfo, Platform, type View } from "react-native";
 
 import type { FormListHandle } from "../../components/form_list";
-import type { TextFieldHandle } from "../../components/outlined_text_field";
-import {
-  type LeaveGuard,
-  useLeaveGuard,
-} from "../../components/use_leave_guard";
-import { useOnePressPerBurst } from "../../components/use_one_press_per_burst";
+import type { TextFieldHandle } from "../../components/text_field";
 import { applicationDraftRepository } from "../../data/application_draft_repository";
+import { type LeaveGuard, useLeaveGuard } from "../../hooks/use_leave_guard";
+import { useOnePressPerBurst } from "../../hooks/use_one_press_per_burst";
 import { ApplicationDraft } from "../../models/application_draft";
 import { trimText } from "../../support/trim_text";
 import { UtcTimestamp } from "../../support/utc_timestamp";

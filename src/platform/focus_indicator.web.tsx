@@ -1,5 +1,5 @@
+import { screenStartAttribute } from "../hooks/screen_focus.web";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
-import { screenStartAttribute } from "./screen_focus.web";
 
 /** Material's focus ring: its thickness, and its distance outside a control. */
 const focusRingWidth = 3;

@@ -1,4 +1,4 @@
-import type { TessaryRouteParams } from "../app/tessary_route_params";
+import type { TessaryRouteParams } from "./tessary_route_params";
 
 declare global {
   namespace ReactNavigation {

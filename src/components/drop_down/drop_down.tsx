@@ -8,13 +8,13 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
+import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
-import { materialIcon } from "../material_icon";
 import { DropDownMenu } from "./drop_down_menu";
 import { useDropDownKeys } from "./use_drop_down_keys";
 import { useMenuPlacement } from "./use_menu_placement";
 
-type DomainDropDownProps = {
+type DropDownProps = {
   /** The names offered, in this order. */
   entries: readonly string[];
   /** The name the field shows; one of the entries. */
@@ -37,12 +37,12 @@ const arrowSize = 24;
  * A drop-down field: an outlined field without a label showing the chosen name, with a menu of
  * the entries below it, or above when the room below is short.
  */
-export function DomainDropDown({
+export function DropDown({
   entries,
   value,
   onChange,
   accessibilityLabel,
-}: DomainDropDownProps) {
+}: DropDownProps) {
   const { colors, roundness } = useTessaryTheme();
   const field = useRef<View>(null);
   const [fieldWidth, setFieldWidth] = useState<number | null>(null);

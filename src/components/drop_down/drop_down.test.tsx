@@ -18,9 +18,9 @@ import {
   waitFor,
   within,
 } from "../../testing";
-import { menuClosed } from "../../testing/menu";
+import { menuClosed } from "../../testing/drop_down";
 import { TessaryTheme } from "../../theme/tessary_theme";
-import { DomainDropDown } from "./domain_drop_down";
+import { DropDown } from "./drop_down";
 
 const entries = ["Movement", "Cognitive", "Chemistry"];
 const theme = TessaryTheme.darkTheme;
@@ -28,7 +28,7 @@ const theme = TessaryTheme.darkTheme;
 function Field({ onChange }: { onChange: (name: string) => void }) {
   const [value, setValue] = useState("Movement");
   return (
-    <DomainDropDown
+    <DropDown
       entries={entries}
       value={value}
       onChange={(name) => {
@@ -48,7 +48,7 @@ function renderField() {
 
 const field = () => screen.getByRole("combobox", { name: "Domain" });
 
-describe("DomainDropDown", () => {
+describe("DropDown", () => {
   it("shows the chosen name, closed, with no visible label", () => {
     renderField();
     expect(within(field()).getByText("Movement")).toBeOnTheScreen();
@@ -156,7 +156,7 @@ describe("DomainDropDown", () => {
   });
 });
 
-describe("DomainDropDown's menu below an app bar", () => {
+describe("DropDown's menu below an app bar", () => {
   afterEach(() => {
     jest.restoreAllMocks();
     // A shared mock of the host views, which restoring leaves as it was set.

@@ -1,8 +1,8 @@
+import { SvgGlyph } from "../platform/svg_glyph";
 import {
   type MaterialIconName,
   materialIconPaths,
 } from "../theme/material_icons";
-import { SvgGlyph } from "./svg_glyph";
 
 /**
  * A Material Icons glyph as a component taking `size` and `color`, which is the shape of the
