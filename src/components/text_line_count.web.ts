@@ -1,130 +1,119 @@
 import type { LineCounter, TextFont } from "./text_line_count";
 
 /**
- * How near the width a reckoned line must come before its exact width is measured: what the
- * pairs leave out (a ligature of three letters, kerning across a space) is a fraction of a pixel.
+ * The hidden box the strings are laid out in: out of the page's flow, painted nowhere, and
+ * contained, so that laying out thousands of strings in it lays out nothing else.
  */
-const closeCallPx = 1;
+let host: HTMLDivElement | null = null;
 
-/**
- * The counters made so far, by font: the page renders only once its faces are loaded, so what a
- * counter has measured holds for as long as the page, and a list mounted again measures nothing
- * again.
- */
+/** The elements laid out so far, reused from one call to the next, and the CSS each has. */
+const lineBoxes: HTMLDivElement[] = [];
+const lineBoxCss: string[] = [];
+
+/** The counters made so far, by their CSS: one sample of each font is watched. */
 const counters = new Map<string, LineCounter>();
 
+const listeners = new Set<() => void>();
+let watching = false;
+
+function hostElement(): HTMLDivElement | null {
+  if (host !== null) return host;
+  if (typeof document === "undefined" || document.body === null) return null;
+  host = document.createElement("div");
+  host.setAttribute("aria-hidden", "true");
+  host.style.cssText =
+    "position:absolute;top:0;left:0;height:0;overflow:hidden;visibility:hidden;" +
+    "pointer-events:none;contain:strict;z-index:-1";
+  document.body.appendChild(host);
+  return host;
+}
+
+/** The CSS a card's text of `font` renders with, as react-native-web writes it. */
+function textCss(font: TextFont): string {
+  const family = font.fontFamily;
+  return (
+    `display:block;margin:0;padding:0;border:0;white-space:pre-wrap;` +
+    `overflow-wrap:break-word;text-align:start;` +
+    `font:${font.fontWeight ?? "400"} ${font.fontSize}px/${font.lineHeight}px ${family};` +
+    `letter-spacing:${font.letterSpacing ?? 0}px`
+  );
+}
+
 /**
- * Counts the lines of a string in `font` as the browser wraps it: at spaces, and inside a word
- * only when the word alone is wider than the line. Each character's advance and each pair's
- * kerning (the pair's width less its two advances) are measured once, with the font's letter
- * spacing; a line is reckoned as their sum, and measured whole only where that sum comes within
- * a pixel of the width. Thousands of strings are so counted with a few hundred measurements.
+ * Counts lines by laying the strings out in the browser itself, in one batch: each string in an
+ * element styled as the card's text, all of them written before any is read, so a call costs
+ * one layout of the batch however many strings it holds. What the browser renders (its line
+ * breaking for every script, the faces it falls back on, a reader's minimum font size, tabs and
+ * kept spaces) is then what is counted.
  */
 export function textLineCounter(font: TextFont): LineCounter | null {
-  const cssFont = `${font.fontWeight ?? "400"} ${font.fontSize}px ${font.fontFamily}`;
-  const letterSpacing = `${font.letterSpacing ?? 0}px`;
-  const key = `${cssFont}/${letterSpacing}`;
-  const kept = counters.get(key);
+  if (hostElement() === null) return null;
+  const css = textCss(font);
+  const kept = counters.get(css);
   if (kept !== undefined) return kept;
-  const counter = newLineCounter(cssFont, letterSpacing);
-  if (counter !== null) counters.set(key, counter);
+  watchMetrics(css);
+  const counter: LineCounter = (texts, width, lines, at) => {
+    const box = hostElement()!;
+    box.style.width = `${width}px`;
+    for (let i = 0; i < texts.length; i++) {
+      let element = lineBoxes[i];
+      if (element === undefined) {
+        element = document.createElement("div");
+        element.dir = "auto";
+        lineBoxes.push(element);
+        lineBoxCss.push("");
+        box.appendChild(element);
+      }
+      if (lineBoxCss[i] !== css) {
+        element.style.cssText = css;
+        lineBoxCss[i] = css;
+      }
+      element.textContent = texts[i]!;
+    }
+    for (let i = texts.length; i < lineBoxes.length; i++) {
+      if (lineBoxCss[i] === "") continue;
+      lineBoxes[i]!.style.cssText = "display:none";
+      lineBoxCss[i] = "";
+    }
+    for (let i = 0; i < texts.length; i++)
+      lines[at + i] = Math.round(
+        lineBoxes[i]!.getBoundingClientRect().height / font.lineHeight,
+      );
+    // The page's texts are the cards': the measured ones leave nothing to find.
+    for (let i = 0; i < texts.length; i++) lineBoxes[i]!.textContent = "";
+  };
+  counters.set(css, counter);
   return counter;
 }
 
-function newLineCounter(
-  cssFont: string,
-  letterSpacing: string,
-): LineCounter | null {
-  const canvas =
-    typeof document === "undefined" ? null : document.createElement("canvas");
-  const context = canvas?.getContext("2d") ?? null;
-  if (context === null) return null;
-  context.font = cssFont;
-  context.letterSpacing = letterSpacing;
-  const measure = (text: string) => context.measureText(text).width;
+/**
+ * Watches a sample of `css` for a change of size (the reader's text size, a face arriving late),
+ * and the page's faces for loads, from the first counter on.
+ */
+function watchMetrics(css: string) {
+  const box = hostElement();
+  if (box === null || typeof ResizeObserver === "undefined") return;
+  const sample = document.createElement("span");
+  sample.style.cssText = `${css};display:inline-block;white-space:pre`;
+  sample.textContent = "Hamburgefonstiv 0123";
+  box.prepend(sample);
+  let last: string | null = null;
+  new ResizeObserver(() => {
+    const { width, height } = sample.getBoundingClientRect();
+    const size = `${width}x${height}`;
+    if (last !== null && last !== size) notify();
+    last = size;
+  }).observe(sample);
+  if (watching) return;
+  watching = true;
+  document.fonts?.addEventListener("loadingdone", notify);
+}
 
-  // Advances of the characters of the Basic Multilingual Plane, NaN until measured.
-  const advances = new Float64Array(0x10000).fill(NaN);
-  const advanceOf = (code: number) => {
-    let advance = advances[code]!;
-    if (Number.isNaN(advance)) {
-      advance = measure(String.fromCharCode(code));
-      advances[code] = advance;
-    }
-    return advance;
-  };
-  // Kerning of pairs of ASCII characters in a table, of other pairs in a map.
-  const asciiPairs = new Float64Array(128 * 128).fill(NaN);
-  const otherPairs = new Map<string, number>();
-  const pairOf = (first: number, second: number) => {
-    const ascii = first < 128 && second < 128;
-    const key = ascii ? first * 128 + second : "";
-    let kerning = ascii
-      ? asciiPairs[key as number]!
-      : otherPairs.get(String.fromCharCode(first, second));
-    if (kerning === undefined || Number.isNaN(kerning)) {
-      kerning =
-        measure(String.fromCharCode(first, second)) -
-        advanceOf(first) -
-        advanceOf(second);
-      if (ascii) asciiPairs[key as number] = kerning;
-      else otherPairs.set(String.fromCharCode(first, second), kerning);
-    }
-    return kerning;
-  };
-  const widthOf = (text: string) => {
-    let width = 0;
-    let previous = -1;
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      width += advanceOf(code);
-      if (previous >= 0) width += pairOf(previous, code);
-      previous = code;
-    }
-    return width;
-  };
-  const space = advanceOf(32);
+function notify() {
+  for (const listener of listeners) listener();
+}
 
-  const paragraphLines = (paragraph: string, width: number) => {
-    let lines = 1;
-    let start = 0;
-    let used = 0;
-    let first = true;
-    const words = paragraph.split(" ");
-    let at = 0;
-    for (const word of words) {
-      const wordWidth = widthOf(word);
-      const joined = first ? wordWidth : used + space + wordWidth;
-      const end = at + word.length;
-      const fits =
-        joined <= width - closeCallPx ||
-        (joined <= width + closeCallPx &&
-          measure(paragraph.slice(start, end)) <= width);
-      at = end + 1;
-      if (fits) {
-        used = joined;
-        first = false;
-        continue;
-      }
-      if (!first) lines += 1;
-      // A word wider than the line breaks where it reaches the edge.
-      const overflow = Math.max(0, Math.ceil(wordWidth / width) - 1);
-      lines += overflow;
-      start = end - word.length;
-      used = wordWidth - overflow * width;
-      first = false;
-    }
-    return lines;
-  };
-
-  return (text, width) =>
-    // Most strings fit on one line by far; only the others are wrapped word by word.
-    !text.includes("\n") && widthOf(text) <= width - closeCallPx
-      ? 1
-      : text
-          .split("\n")
-          .reduce(
-            (lines, paragraph) => lines + paragraphLines(paragraph, width),
-            0,
-          );
+export function onTextMetricsChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

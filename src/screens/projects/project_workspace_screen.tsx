@@ -1,4 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   FlatList,
   type ListRenderItem,
@@ -15,15 +23,28 @@ import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
-import { textLineCounter } from "../../components/text_line_count";
+import {
+  onTextMetricsChange,
+  textLineCounter,
+} from "../../components/text_line_count";
 import {
   contentColumnMaxWidth,
   useListInsets,
 } from "../../components/use_list_insets";
+import {
+  scrollableElement,
+  useScrollKeys,
+} from "../../components/use_scroll_keys";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
-import { type ProjectLayoutAt, projectListLayout } from "./project_list_layout";
+import {
+  anchoredScrollTop,
+  type ListScroll,
+  projectCardMetrics,
+  type ProjectListLayout,
+  ProjectListSizer,
+} from "./project_list_layout";
 
 const addIcon = materialIcon("add");
 
@@ -86,8 +107,10 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     left: 16,
   });
   const appBarScroll = useAppBarScroll();
+  const list = useRef<FlatList<TessaryProject>>(null);
   const [header, setHeader] = useState<HeaderBox | null>(null);
-  const getItemLayout = useProjectLayout(projects, header);
+  const layout = useProjectLayout(projects, header, list);
+  useScrollKeys(list);
   // A stable element, so that the list does not remount the button on each rendering.
   const listHeader = useMemo(
     () => (
@@ -108,6 +131,7 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   return (
     <FlatList
       {...appBarScroll}
+      ref={list}
       style={styles.fill}
       contentContainerStyle={listInsets}
       data={projects}
@@ -116,7 +140,7 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={EmptyWorkspace}
-      getItemLayout={getItemLayout}
+      getItemLayout={layout?.layoutAt}
       // About a screenful at first, then a window of five screens either side, filled ten cards
       // at a time: thousands of projects open as fast as a few, a fling finds its cards already
       // rendered, and no batch holds up a frame.
@@ -130,18 +154,39 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
 /** The size of what stands above the cards, as it was last laid out. */
 type HeaderBox = { readonly width: number; readonly height: number };
 
+/** What the sizing paces its batches by. */
+const clock = () => performance.now();
+
+/** How long one slice of the cards' sizing may hold the main thread. */
+const sliceBudgetMs = 8;
+
+/** The cards' layout as published to the list, and the sizer it came from. */
+type Published = {
+  readonly sizer: ProjectListSizer;
+  readonly layout: ProjectListLayout;
+};
+
 /**
  * The cards' layout for the list where the platform can count the lines of a string before it is
- * rendered (the web); elsewhere none, and the list measures each card as it renders it. Until the
+ * rendered (the web); elsewhere none, and the list measures each card as it renders it. The cards
+ * of the first screen are sized before the list renders; the rest after its first frame, a slice
+ * a frame, and the list takes their layout once they are all sized, scrolled so that nothing in
+ * view moves. The same happens again when the width, a face or the text size changes. Until the
  * button above the cards is laid out, its size is reckoned from the window: the content column,
  * less the insets, and the button's 40 with its gap of 16.
  */
 function useProjectLayout(
   projects: readonly TessaryProject[],
   header: HeaderBox | null,
-): ProjectLayoutAt | undefined {
+  list: RefObject<FlatList<TessaryProject> | null>,
+): ProjectListLayout | undefined {
   const { fonts, tessary } = useTessaryTheme();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const [metricsChanges, setMetricsChanges] = useState(0);
+  useEffect(
+    () => onTextMetricsChange(() => setMetricsChanges((count) => count + 1)),
+    [],
+  );
   const counters = useMemo(
     () => ({
       name: textLineCounter(fonts.bodyLarge),
@@ -149,33 +194,104 @@ function useProjectLayout(
     }),
     [fonts],
   );
-  const columnWidth =
-    header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32;
-  const headerHeight = header?.height ?? 40 + styles.header.paddingBottom;
-  return useMemo(() => {
-    if (counters.name === null || counters.subtitle === null) return undefined;
-    const { card } = tessary;
-    return projectListLayout(
-      projects,
-      subtitleOf,
-      {
-        before: 16 + headerHeight,
-        textWidth:
-          columnWidth -
-          2 * card.marginHorizontal -
-          listItemPadding.paddingLeft -
-          listItemPadding.paddingRight,
-        nameLineHeight: fonts.bodyLarge.lineHeight,
-        subtitleLineHeight: fonts.bodyMedium.lineHeight,
-        chrome:
-          card.marginTop +
-          2 * listItemPadding.paddingVertical +
-          card.marginBottom,
-      },
+  const { before, textWidth, nameLineHeight, subtitleLineHeight, chrome } =
+    projectCardMetrics({
+      listTop: 16,
+      headerWidth:
+        header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32,
+      headerHeight: header?.height ?? 40 + styles.header.paddingBottom,
+      card: tessary.card,
+      listItem: listItemPadding,
+      nameLineHeight: fonts.bodyLarge.lineHeight,
+      subtitleLineHeight: fonts.bodyMedium.lineHeight,
+    });
+  const first = useMemo(() => {
+    if (counters.name === null || counters.subtitle === null) return null;
+    const sizer = new ProjectListSizer(
+      { projects, subtitleOf },
+      { before, textWidth, nameLineHeight, subtitleLineHeight, chrome },
       counters.name,
       counters.subtitle,
+      clock,
     );
-  }, [projects, counters, fonts, tessary, columnWidth, headerHeight]);
+    // What a list scrolled from its top shows; a list scrolled further keeps its place as the
+    // rest is sized.
+    sizer.sizeThrough(windowHeight);
+    return { sizer, layout: sizer.layout() };
+    // A change of the faces or the text size sizes every card again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    projects,
+    counters,
+    before,
+    textWidth,
+    nameLineHeight,
+    subtitleLineHeight,
+    chrome,
+    windowHeight,
+    metricsChanges,
+  ]);
+  const [published, setPublished] = useState<Published | null>(null);
+  const scrollBefore = useRef<ListScroll | null>(null);
+
+  useEffect(() => {
+    const sizer = first?.sizer;
+    if (sizer === undefined || sizer.done) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Right after each frame, so that a slice never delays one.
+    const afterNextFrame = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(slice, 0);
+      });
+    };
+    const slice = () => {
+      sizer.sizeFor(sliceBudgetMs);
+      if (!sizer.done) return afterNextFrame();
+      scrollBefore.current = scrollOf(list.current);
+      setPublished({ sizer, layout: sizer.layout() });
+    };
+    afterNextFrame();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first, list]);
+
+  const layout =
+    published !== null && published.sizer === first?.sizer
+      ? published.layout
+      : first?.layout;
+
+  // The browser's own scroll anchoring would move the list a second time.
+  useLayoutEffect(() => {
+    const node = scrollableElement(list.current);
+    if (node !== null) node.style.overflowAnchor = "none";
+  }, [list]);
+  const shown = useRef<ProjectListLayout | undefined>(undefined);
+  useLayoutEffect(() => {
+    const last = shown.current;
+    shown.current = layout;
+    const scroll = scrollBefore.current ?? scrollOf(list.current);
+    scrollBefore.current = null;
+    if (last === undefined || layout === undefined || last === layout) return;
+    if (scroll === null || scroll.top === 0) return;
+    const top = anchoredScrollTop(last, layout, scroll);
+    if (top !== scroll.top)
+      list.current?.scrollToOffset({ offset: top, animated: false });
+  }, [layout, list]);
+  return layout;
+}
+
+/** Where the list's scroll stands, where its platform tells it. */
+function scrollOf(list: FlatList<TessaryProject> | null): ListScroll | null {
+  const node = scrollableElement(list);
+  if (node === null) return null;
+  return {
+    top: node.scrollTop,
+    visible: node.clientHeight,
+    extent: node.scrollHeight,
+  };
 }
 
 function keyOfIndex(_project: TessaryProject, index: number): string {
