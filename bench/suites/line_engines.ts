@@ -15,8 +15,8 @@ import {
   hazards,
   worldNames,
 } from "../../src/testing/world_names";
-import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
 import { openUntilText } from "../harness/chromium_pages";
+import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
 import { median } from "../harness/rounds";
 
 export const engineNames = ["hand", "pretext", "batched"] as const;

@@ -29,8 +29,8 @@ import type { RoundTimes } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import { projectName } from "../inputs/project_texts";
 import {
-  compareLineEngines,
   comparedWidths,
+  compareLineEngines,
   type EngineFigures,
   engineNames,
   engineTable,
