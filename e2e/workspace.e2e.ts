@@ -4,6 +4,7 @@ import {
   workspaceFailureText,
 } from "../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../src/testing/stored_entries";
+import { hazards, worldProjectEntries } from "../src/testing/world_names";
 import { seriousFindings } from "./support/axe";
 import {
   expectCentredText,
@@ -541,9 +542,10 @@ async function offsetsMatchRendering(
   page: Page,
   openApp: (pathname?: string) => Promise<void>,
   shots: string,
+  firstText = wrappingName(1),
 ) {
   await openApp("/projects");
-  await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+  await page.getByText(firstText, { exact: false }).first().waitFor();
   const button = await createButton(page).boundingBox();
   const where = ["top", "middle", "end"] as const;
   for (const place of where) {
@@ -568,7 +570,8 @@ async function offsetsMatchRendering(
       const firstCell = cells!.find(({ index }) => index === 0)!;
       expect(firstCell.rendered[0]).toBe(16 + button!.height + 16);
     }
-    await saveScreenshot(page, `${shots}_${place}`, { fullPage: false });
+    if (shots !== "")
+      await saveScreenshot(page, `${shots}_${place}`, { fullPage: false });
   }
 }
 
@@ -618,4 +621,33 @@ test.describe("a list of names of every length", () => {
   }) => {
     await offsetsMatchRendering(page, openApp, "mixed_list");
   });
+});
+
+test.describe("the world's names", () => {
+  const count = 120;
+  for (const hazard of hazards) {
+    test.describe(hazard, () => {
+      test.use({
+        stored: storedProjects(
+          JSON.stringify(worldProjectEntries(hazard, count)),
+        ),
+      });
+
+      test(`gives the list the offsets its ${hazard} cards are rendered at, and End reaches the last`, async ({
+        page,
+        openApp,
+      }) => {
+        await offsetsMatchRendering(page, openApp, "", `${hazard} 1 `);
+        const list = await longestList(page);
+        await list.evaluate((list) => (list.scrollTop = 0));
+        await page.getByText(`${hazard} 1 `, { exact: false }).first().click();
+        await page.keyboard.press("End");
+        const last = page.getByText(`${hazard} ${count} `, { exact: false });
+        await last.waitFor({ timeout: 10_000 });
+        await expect(last).toBeInViewport({ ratio: 1 });
+        const { height, top, visible } = await listScroll(page);
+        expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+      });
+    });
+  }
 });

@@ -71,7 +71,7 @@ export type CardTexts = {
   readonly subtitleOf: (project: TessaryProject) => string;
 };
 
-/** How many cards are counted in one layout at first, before their pace is known. */
+/** How many cards are counted in one slice's first layout, before their pace is known. */
 const firstBatch = 32;
 const largestBatch = 1024;
 
@@ -111,13 +111,17 @@ export class ProjectListSizer {
     return this.sizedCards === this.texts.projects.length;
   }
 
-  /** Sizes cards until the sized ones reach down to `offset`, or all are sized. */
+  /**
+   * Sizes cards until the sized ones reach down to `offset`, or all are sized: each batch as many
+   * as would reach it if they all took one line.
+   */
   sizeThrough(offset: number): void {
-    let batch = firstBatch;
-    while (!this.done && this.offsets[this.sizedCards]! < offset) {
-      this.sizeBatch(batch);
-      batch *= 2;
-    }
+    const { chrome, nameLineHeight, subtitleLineHeight } = this.metrics;
+    const lowest = chrome + nameLineHeight + subtitleLineHeight;
+    while (!this.done && this.offsets[this.sizedCards]! < offset)
+      this.sizeBatch(
+        Math.ceil((offset - this.offsets[this.sizedCards]!) / lowest),
+      );
   }
 
   /** Sizes cards for at most about `budgetMs`, in batches the pace so far says fit in it. */

@@ -263,11 +263,6 @@ function useProjectLayout(
       ? published.layout
       : first?.layout;
 
-  // The browser's own scroll anchoring would move the list a second time.
-  useLayoutEffect(() => {
-    const node = scrollableElement(list.current);
-    if (node !== null) node.style.overflowAnchor = "none";
-  }, [list]);
   const shown = useRef<ProjectListLayout | undefined>(undefined);
   useLayoutEffect(() => {
     const last = shown.current;
@@ -276,8 +271,9 @@ function useProjectLayout(
     scrollBefore.current = null;
     if (last === undefined || layout === undefined || last === layout) return;
     if (scroll === null || scroll.top === 0) return;
+    // Set whatever the browser's own scroll anchoring has made of it since.
     const top = anchoredScrollTop(last, layout, scroll);
-    if (top !== scroll.top)
+    if (top !== scrollOf(list.current)?.top)
       list.current?.scrollToOffset({ offset: top, animated: false });
   }, [layout, list]);
   return layout;
