@@ -4,7 +4,11 @@ import {
   workspaceFailureText,
 } from "../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../src/testing/stored_entries";
-import { hazards, worldProjectEntries } from "../src/testing/world_names";
+import {
+  hazards,
+  worldNameTag,
+  worldProjectEntries,
+} from "../src/testing/world_names";
 import { seriousFindings } from "./support/axe";
 import {
   expectCentredText,
@@ -637,12 +641,12 @@ test.describe("the world's names", () => {
         page,
         openApp,
       }) => {
-        await offsetsMatchRendering(page, openApp, "", `${hazard} 1 `);
+        await offsetsMatchRendering(page, openApp, "", worldNameTag(hazard, 1));
         const list = await longestList(page);
         await list.evaluate((list) => (list.scrollTop = 0));
-        await page.getByText(`${hazard} 1 `, { exact: false }).first().click();
+        await page.getByText(worldNameTag(hazard, 1)).click();
         await page.keyboard.press("End");
-        const last = page.getByText(`${hazard} ${count} `, { exact: false });
+        const last = page.getByText(worldNameTag(hazard, count));
         await last.waitFor({ timeout: 10_000 });
         await expect(last).toBeInViewport({ ratio: 1 });
         const { height, top, visible } = await listScroll(page);
@@ -650,4 +654,145 @@ test.describe("the world's names", () => {
       });
     });
   }
+});
+
+test.describe("the keyboard on a long workspace", () => {
+  const count = 200;
+  test.use({
+    stored: storedProjects(JSON.stringify(numberedProjects(count))),
+  });
+
+  test("moves the list with Page Down, End and Home after Tab past Create Application", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText("Project p1", { exact: true }).waitFor();
+    for (let presses = 0; presses < 5; presses++) {
+      if (
+        await createButton(page).evaluate((b) => b === document.activeElement)
+      )
+        break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(createButton(page)).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName))
+      .toBe("BODY");
+
+    await page.keyboard.press("PageDown");
+    const paged = await listScroll(page);
+    expect(paged.top).toBeGreaterThan(paged.visible / 2);
+    expect(paged.top).toBeLessThan(paged.visible);
+    await page.keyboard.press("End");
+    const last = page.getByText(`Project p${count}`, { exact: true });
+    await last.waitFor({ timeout: 10_000 });
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await saveScreenshot(page, "keyboard_end_from_body", { fullPage: false });
+    await page.keyboard.press("Home");
+    await expect(createButton(page)).toBeInViewport({ ratio: 1 });
+    await expect((await listScroll(page)).top).toBe(0);
+  });
+});
+
+/** `count` stored entries of the world's names, the hazards in turn. */
+function worldMixEntries(count: number) {
+  const each = Math.ceil(count / hazards.length);
+  const sets = hazards.map((hazard) => worldProjectEntries(hazard, each));
+  return Array.from(
+    { length: count },
+    (_, i) => sets[i % hazards.length]![Math.floor(i / hazards.length)]!,
+  );
+}
+
+test.describe("a list of the world's names still being sized", () => {
+  const count = 9_000;
+  const entries = worldMixEntries(count);
+  const lastName = entries[count - 1]!.name;
+  const lastTag = lastName.slice(lastName.lastIndexOf("["));
+  test.use({ stored: storedProjects(JSON.stringify(entries)) });
+
+  for (const { how, reachEnd } of [
+    {
+      how: "one press of End",
+      reachEnd: (page: Page) => page.keyboard.press("End"),
+    },
+    {
+      how: "the scroll bar dragged to the bottom",
+      reachEnd: async (page: Page) =>
+        (await longestList(page)).evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+        }),
+    },
+  ])
+    test(`lands on the last project after ${how} at once`, async ({
+      page,
+      openApp,
+    }) => {
+      test.setTimeout(120_000);
+      await openApp("/projects");
+      await page.getByText(worldNameTag(hazards[0]!, 1)).waitFor();
+      const before = await listScroll(page);
+      await reachEnd(page);
+      const last = page.getByText(lastTag);
+      await last.waitFor({ timeout: 20_000 });
+      // Sized to the end, the extent no longer changes.
+      let extent = -1;
+      await expect
+        .poll(
+          async () => {
+            const { height } = await listScroll(page);
+            const still = height === extent;
+            extent = height;
+            return still;
+          },
+          { intervals: [500] },
+        )
+        .toBe(true);
+      const { height, top, visible } = await listScroll(page);
+      // The sizing was not done when the end was reached.
+      expect(height).not.toBe(before.height);
+      expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+      await expect(last).toBeInViewport({ ratio: 1 });
+    });
+});
+
+test.describe("names in right-to-left scripts", () => {
+  const names = ["ניהול לקוחות ביטוח", "مشروع إدارة العملاء", "Ledger portal"];
+  test.use({
+    stored: storedProjects(
+      JSON.stringify(names.map((name, i) => project(`d${i}`, { name }))),
+    ),
+  });
+
+  test("start at the right edge of their card, and left-to-right names at the left", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText("Ledger portal", { exact: true }).waitFor();
+    const edges = await page.evaluate((names) => {
+      const elements = Array.from(
+        document.querySelectorAll<HTMLElement>("[role=group] div[dir=auto]"),
+      );
+      return names.map((name) => {
+        const element = elements.find((e) => e.textContent === name)!;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const painted = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          left: Math.round(painted.left - box.left),
+          right: Math.round(box.right - painted.right),
+        };
+      });
+    }, names);
+    expect(edges[0]!.right).toBe(0);
+    expect(edges[1]!.right).toBe(0);
+    expect(edges[0]!.left).toBeGreaterThan(40);
+    expect(edges[2]!.left).toBe(0);
+    expect(edges[2]!.right).toBeGreaterThan(40);
+    await saveScreenshot(page, "right_to_left_names", { fullPage: false });
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Project names as people write them the world over, one set per hazard of line breaking, made
- * by a seeded generator so that every run lays out the same names. Each name starts with its
- * hazard's key and its number ("thai 12 ..."), so that a test can find its card.
+ * by a seeded generator so that every run lays out the same names. Each name ends with its
+ * hazard's key and its number ("... [thai 12]"), so that a test can find its card, and so that
+ * a name's own script, not the tag, sets its direction.
  */
 import { projectEntry } from "./stored_entries";
 
@@ -186,8 +187,13 @@ export function worldNames(hazard: Hazard, count: number): string[] {
   const random = seeded(hazards.indexOf(hazard) * 7919 + 17);
   return Array.from(
     { length: count },
-    (_, i) => `${hazard} ${i + 1} ${makers[hazard](random)}`,
+    (_, i) => `${makers[hazard](random)} ${worldNameTag(hazard, i + 1)}`,
   );
+}
+
+/** What ends the `number`th name of `hazard`, and tells its card apart. */
+export function worldNameTag(hazard: Hazard, number: number): string {
+  return `[${hazard} ${number}]`;
 }
 
 /** Complete stored project entries named by `worldNames(hazard, count)`. */

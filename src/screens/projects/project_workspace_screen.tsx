@@ -364,8 +364,13 @@ const ProjectCard = memo(function ProjectCard({
   return (
     <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
       <View style={styles.listItem}>
-        <Text variant="bodyLarge">{project.name}</Text>
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+        <Text variant="bodyLarge" style={styles.ownDirection}>
+          {project.name}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          style={[styles.ownDirection, { color: colors.onSurfaceVariant }]}
+        >
           {subtitle}
         </Text>
       </View>
@@ -389,4 +394,6 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
   listItem: listItemPadding,
+  // Each text starts at the side its own script reads from, as its element's dir="auto" says.
+  ownDirection: { textAlign: "auto", writingDirection: "auto" },
 });
