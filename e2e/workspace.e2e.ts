@@ -447,14 +447,29 @@ async function reckonedAndRendered(page: Page) {
           index: number,
         ) => { offset: number; length: number };
       };
-      return: Fiber | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
     };
-    const fiberKey = Object.keys(list).find((key) =>
-      key.startsWith("__reactFiber$"),
+    // From the root's current tree: a host element's own fiber may be the one of an earlier
+    // render, holding the props of then.
+    const container = document.getElementById("root")!;
+    const containerKey = Object.keys(container).find((key) =>
+      key.startsWith("__reactContainer$"),
     )!;
-    let fiber: Fiber | null =
-      (list as unknown as Record<string, Fiber>)[fiberKey] ?? null;
-    while (fiber && !fiber.memoizedProps?.getItemLayout) fiber = fiber.return;
+    const rootFiber = (
+      container as unknown as Record<string, { stateNode: { current: Fiber } }>
+    )[containerKey]!.stateNode.current;
+    const stack: Fiber[] = [rootFiber];
+    let fiber: Fiber | null = null;
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      if (next.memoizedProps?.getItemLayout && next.memoizedProps.data) {
+        fiber = next;
+        break;
+      }
+      if (next.sibling) stack.push(next.sibling);
+      if (next.child) stack.push(next.child);
+    }
     const props = fiber?.memoizedProps;
     if (!props?.getItemLayout || !props.data) return null;
     const contentTop = list.getBoundingClientRect().top - list.scrollTop;
@@ -794,5 +809,69 @@ test.describe("names in right-to-left scripts", () => {
     expect(edges[2]!.left).toBe(0);
     expect(edges[2]!.right).toBeGreaterThan(40);
     await saveScreenshot(page, "right_to_left_names", { fullPage: false });
+  });
+});
+
+test.describe("a list whose face changes while it is shown", () => {
+  const count = 1_500;
+  test.use({
+    stored: storedProjects(JSON.stringify(wrappingProjectEntries(count))),
+  });
+
+  test("sizes its cards again for the new face, and moves no card in view when it does", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+    const list = await longestList(page);
+    await list.evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
+    await cardsInViewSettled(list);
+    const tallestBefore = Math.max(
+      ...(await reckonedAndRendered(page))!.map(({ rendered }) => rendered[1]),
+    );
+    // The first card in view, whole or in part, and its top, on each of 40 frames from the moment
+    // a wider face under the cards' own family has loaded, as a late face arrives.
+    const frames = await list.evaluate(async (list) => {
+      const firstInView = () => {
+        const view = list.getBoundingClientRect();
+        const card = Array.from(
+          list.querySelectorAll('[role="group"][aria-label]'),
+        ).find((card) => card.getBoundingClientRect().bottom > view.top);
+        return card === undefined
+          ? null
+          : {
+              label: card.getAttribute("aria-label")!,
+              top: Math.round(card.getBoundingClientRect().top),
+              height: Math.round(card.getBoundingClientRect().height),
+            };
+      };
+      const face = new FontFace(
+        "Roboto_400Regular",
+        'local("DejaVu Sans Mono")',
+      );
+      document.fonts.add(face);
+      await face.load();
+      const seen = [firstInView()];
+      for (let frame = 0; frame < 40; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push(firstInView());
+      }
+      return { seen };
+    });
+    const loaded = frames.seen[0]!;
+    expect(frames.seen).toEqual(frames.seen.map(() => loaded));
+    const cells = await reckonedAndRendered(page);
+    expect(
+      cells!.filter(
+        ({ reckoned, rendered }) =>
+          reckoned[0] !== rendered[0] || reckoned[1] !== rendered[1],
+      ),
+    ).toEqual([]);
+    // The wider face wraps the phone's names onto more lines than Roboto did.
+    if (test.info().project.name === "phone")
+      expect(
+        Math.max(...cells!.map(({ rendered }) => rendered[1])),
+      ).toBeGreaterThan(tallestBefore);
   });
 });

@@ -1,6 +1,7 @@
 import {
   memo,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,6 +19,11 @@ import { Text } from "react-native-paper";
 
 import { useTessaryNavigation } from "../../app/use_tessary_navigation";
 import { useAppBarScroll } from "../../components/app_bar_scroll";
+import {
+  holdInView,
+  scrollableElement,
+  useScrollKeys,
+} from "../../components/list_scrolling";
 import { LoadingBody } from "../../components/loading_body";
 import { materialIcon } from "../../components/material_icon";
 import { ScreenBody } from "../../components/screen_body";
@@ -31,10 +37,6 @@ import {
   contentColumnMaxWidth,
   useListInsets,
 } from "../../components/use_list_insets";
-import {
-  scrollableElement,
-  useScrollKeys,
-} from "../../components/use_scroll_keys";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
@@ -171,7 +173,8 @@ type Published = {
  * rendered (the web); elsewhere none, and the list measures each card as it renders it. The cards
  * of the first screen are sized before the list renders; the rest after its first frame, a slice
  * a frame, and the list takes their layout once they are all sized, scrolled so that nothing in
- * view moves. The same happens again when the width, a face or the text size changes. Until the
+ * view moves. When the width, a face or the text size changes, every card is sized again so,
+ * and the list keeps its last layout until the new one is whole. Until the
  * button above the cards is laid out, its size is reckoned from the window: the content column,
  * less the insets, and the button's 40 with its gap of 16.
  */
@@ -183,9 +186,20 @@ function useProjectLayout(
   const { fonts, tessary } = useTessaryTheme();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [metricsChanges, setMetricsChanges] = useState(0);
+  // Where the list stood, and what puts its first card in view back, before its layout changed.
+  const scrollBefore = useRef<ListScroll | null>(null);
+  const restoreView = useRef<(() => void) | null>(null);
+  const noteView = useCallback(() => {
+    scrollBefore.current = scrollOf(list.current);
+    restoreView.current = holdInView(list.current);
+  }, [list]);
   useEffect(
-    () => onTextMetricsChange(() => setMetricsChanges((count) => count + 1)),
-    [],
+    () =>
+      onTextMetricsChange(() => {
+        noteView();
+        setMetricsChanges((count) => count + 1);
+      }),
+    [noteView],
   );
   const counters = useMemo(
     () => ({
@@ -205,6 +219,7 @@ function useProjectLayout(
       nameLineHeight: fonts.bodyLarge.lineHeight,
       subtitleLineHeight: fonts.bodyMedium.lineHeight,
     });
+  const [published, setPublished] = useState<Published | null>(null);
   const first = useMemo(() => {
     if (counters.name === null || counters.subtitle === null) return null;
     const sizer = new ProjectListSizer(
@@ -214,8 +229,9 @@ function useProjectLayout(
       counters.subtitle,
       clock,
     );
-    // What a list scrolled from its top shows; a list scrolled further keeps its place as the
-    // rest is sized.
+    // A list that has no layout yet has the cards of its first screen sized at once; one that
+    // has keeps it until every card is sized again.
+    if (published !== null) return { sizer, layout: null };
     sizer.sizeThrough(windowHeight);
     return { sizer, layout: sizer.layout() };
     // A change of the faces or the text size sizes every card again.
@@ -231,9 +247,6 @@ function useProjectLayout(
     windowHeight,
     metricsChanges,
   ]);
-  const [published, setPublished] = useState<Published | null>(null);
-  const scrollBefore = useRef<ListScroll | null>(null);
-
   useEffect(() => {
     const sizer = first?.sizer;
     if (sizer === undefined || sizer.done) return;
@@ -248,7 +261,7 @@ function useProjectLayout(
     const slice = () => {
       sizer.sizeFor(sliceBudgetMs);
       if (!sizer.done) return afterNextFrame();
-      scrollBefore.current = scrollOf(list.current);
+      noteView();
       setPublished({ sizer, layout: sizer.layout() });
     };
     afterNextFrame();
@@ -256,22 +269,30 @@ function useProjectLayout(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [first, list]);
+  }, [first, noteView]);
 
   const layout =
-    published !== null && published.sizer === first?.sizer
-      ? published.layout
-      : first?.layout;
+    first === null
+      ? undefined
+      : published !== null &&
+          (published.sizer === first.sizer || first.layout === null)
+        ? published.layout
+        : (first.layout ?? undefined);
 
   const shown = useRef<ProjectListLayout | undefined>(undefined);
   useLayoutEffect(() => {
     const last = shown.current;
     shown.current = layout;
     const scroll = scrollBefore.current ?? scrollOf(list.current);
+    const restore = restoreView.current;
     scrollBefore.current = null;
+    restoreView.current = null;
     if (last === undefined || layout === undefined || last === layout) return;
     if (scroll === null || scroll.top === 0) return;
-    // Set whatever the browser's own scroll anchoring has made of it since.
+    const atEnd = scroll.top + scroll.visible >= scroll.extent - 1;
+    // A card rendered in view is put back where it was on the screen, over whatever the
+    // browser's own scroll anchoring has made of it; otherwise the layouts tell where it went.
+    if (!atEnd && restore !== null) return restore();
     const top = anchoredScrollTop(last, layout, scroll);
     if (top !== scrollOf(list.current)?.top)
       list.current?.scrollToOffset({ offset: top, animated: false });

@@ -17,3 +17,13 @@ export function scrollableElement(
 ): HTMLElement | null {
   return null;
 }
+
+/**
+ * Notes where the first item in view of `list` lies on the screen, and gives what scrolls it back
+ * there after the list's layout has changed; null where there is nothing to note.
+ */
+export function holdInView(
+  _list: ScrollableRef["current"],
+): (() => void) | null {
+  return null;
+}

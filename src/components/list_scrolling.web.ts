@@ -1,9 +1,9 @@
 import { useIsFocused } from "@react-navigation/native";
 import { useEffect } from "react";
 
-import type { ScrollableRef } from "./use_scroll_keys";
+import type { ScrollableRef } from "./list_scrolling";
 
-export type { ScrollableRef } from "./use_scroll_keys";
+export type { ScrollableRef } from "./list_scrolling";
 
 /** How far an arrow key scrolls, as Chromium's own. */
 const arrowStep = 40;
@@ -74,4 +74,29 @@ export function scrollableElement(
 ): HTMLElement | null {
   const node = list?.getScrollableNode();
   return node instanceof HTMLElement ? node : null;
+}
+
+/** The list's items, as the workspace renders its cards. */
+const itemSelector = '[role="group"]';
+
+export function holdInView(
+  list: ScrollableRef["current"],
+): (() => void) | null {
+  const node = scrollableElement(list);
+  if (node === null) return null;
+  const top = node.getBoundingClientRect().top;
+  const item = Array.from(node.querySelectorAll(itemSelector)).find(
+    (element) => element.getBoundingClientRect().bottom > top,
+  );
+  if (item === undefined) return null;
+  const was = item.getBoundingClientRect().top;
+  return () => {
+    if (!item.isConnected) return;
+    const moved = item.getBoundingClientRect().top - was;
+    if (Math.abs(moved) < 0.5) return;
+    node.scrollTop += moved;
+    // The list picks the items it renders from its scroll events: tell it now, so that it does
+    // not paint a frame of the items for the place it left.
+    node.dispatchEvent(new Event("scroll"));
+  };
 }
