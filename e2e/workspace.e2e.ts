@@ -1,3 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import { chromium } from "@playwright/test";
+
 import {
   emptyWorkspaceText,
   ownershipLines,
@@ -10,19 +16,31 @@ import {
   worldProjectEntries,
 } from "../src/testing/world_names";
 import { seriousFindings } from "./support/axe";
+import { chromiumArgs, chromiumPath } from "./support/chromium";
 import {
   expectCentredText,
   expectColumnOnceShown,
   sidesOf,
 } from "./support/content_column";
-import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import {
+  expect,
+  openAppAt,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
 import {
   cardsInViewSettled,
   longestList,
   scrollInSteps,
   scrollSettled,
 } from "./support/scrolling";
-import { numberedProjects, project, projectsKey } from "./support/stored";
+import {
+  numberedProjects,
+  project,
+  projectsKey,
+  storedTexts,
+} from "./support/stored";
 import {
   boxOf,
   columnSides,
@@ -874,4 +892,64 @@ test.describe("a list whose face changes while it is shown", () => {
         Math.max(...cells!.map(({ rendered }) => rendered[1])),
       ).toBeGreaterThan(tallestBefore);
   });
+});
+
+test.describe("a reader's minimum font size", () => {
+  // Larger than both of the cards' sizes, 16 and 14.
+  const minimumFontSize = 20;
+  const count = 120;
+
+  for (const hazard of ["ascii", "thai"] as const)
+    test(`sizes ${hazard} cards at the size the browser renders, and End reaches the last`, async ({
+      baseURL,
+      viewport,
+      isMobile,
+    }) => {
+      // The setting lives in the browser's profile, which only a context of its own can hold.
+      const profile = mkdtempSync(path.join(os.tmpdir(), "tessary-font-size-"));
+      mkdirSync(path.join(profile, "Default"));
+      writeFileSync(
+        path.join(profile, "Default", "Preferences"),
+        JSON.stringify({
+          webkit: { webprefs: { minimum_font_size: minimumFontSize } },
+        }),
+      );
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: chromiumArgs,
+        baseURL,
+        viewport,
+        isMobile,
+      });
+      try {
+        await context.addInitScript(
+          (entries: Record<string, string>) => {
+            for (const [key, value] of Object.entries(entries))
+              localStorage.setItem(key, value);
+          },
+          storedTexts(
+            storedProjects(JSON.stringify(worldProjectEntries(hazard, count))),
+          ),
+        );
+        const page = context.pages()[0] ?? (await context.newPage());
+        await offsetsMatchRendering(
+          page,
+          (pathname) => openAppAt(page, pathname),
+          "",
+          worldNameTag(hazard, 1),
+        );
+        const fontSize = await page
+          .getByText(worldNameTag(hazard, 1))
+          .evaluate((name) => getComputedStyle(name).fontSize);
+        expect(fontSize).toBe(`${minimumFontSize}px`);
+        await page.getByText(worldNameTag(hazard, 1)).click();
+        await page.keyboard.press("End");
+        const last = page.getByText(worldNameTag(hazard, count));
+        await last.waitFor({ timeout: 10_000 });
+        await expect(last).toBeInViewport({ ratio: 1 });
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
 });

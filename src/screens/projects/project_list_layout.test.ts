@@ -130,6 +130,20 @@ describe("ProjectListSizer", () => {
       expect(cardsOf(sizer.layout())).toEqual(cardsOf(once.layout()));
     },
   );
+
+  it("goes on a card at a time when one card alone takes longer than a slice", () => {
+    const projects = projectsNamed("a", "b", "c");
+    const measurer = fakeMeasurer(20);
+    const sizer = sizerFor(projects, measurer);
+    // Just past the top of the first card.
+    sizer.sizeThrough(metrics.before + 1);
+    const sized = [sizer.sized];
+    while (!sizer.done) {
+      sizer.sizeFor(8);
+      sized.push(sizer.sized);
+    }
+    expect(sized).toEqual([1, 2, 3]);
+  });
 });
 
 /** A layout of `count` cards from `before`, each as tall as `heights(index)`. */

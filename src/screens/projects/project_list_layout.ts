@@ -86,7 +86,7 @@ export class ProjectListSizer {
   private readonly nameLines: Uint16Array;
   private readonly subtitleLines: Uint16Array;
   private sizedCards = 0;
-  /** Milliseconds per card, from the batches so far; null until one is timed. */
+  /** Milliseconds per card in the last batch; null until one is timed. */
   private pace: number | null = null;
 
   constructor(
@@ -124,17 +124,23 @@ export class ProjectListSizer {
       );
   }
 
-  /** Sizes cards for at most about `budgetMs`, in batches the pace so far says fit in it. */
+  /**
+   * Sizes cards for at most about `budgetMs`, in batches the last one's pace says fit in it, and
+   * at least one card, so that a slow layout (a face loading) never stalls the sizing.
+   */
   sizeFor(budgetMs: number): void {
     const started = this.now();
+    let first = true;
     while (!this.done) {
       const left = budgetMs - (this.now() - started);
-      const batch =
+      const fitting =
         this.pace === null
           ? firstBatch
           : Math.min(largestBatch, Math.floor((0.9 * left) / this.pace));
+      const batch = first ? Math.max(1, fitting) : fitting;
       if (batch < 1) return;
       this.sizeBatch(batch);
+      first = false;
     }
   }
 
@@ -159,8 +165,7 @@ export class ProjectListSizer {
         chrome +
         nameLineHeight * this.nameLines[i]! +
         subtitleLineHeight * this.subtitleLines[i]!;
-    const perCard = (this.now() - started) / (to - from);
-    this.pace = this.pace === null ? perCard : Math.max(perCard, this.pace);
+    this.pace = (this.now() - started) / (to - from);
     this.sizedCards = to;
   }
 
