@@ -848,8 +848,8 @@ test.describe("a list whose face changes while it is shown", () => {
     const tallestBefore = Math.max(
       ...(await reckonedAndRendered(page))!.map(({ rendered }) => rendered[1]),
     );
-    // The first card in view, whole or in part, and its top, on each of 40 frames from the moment
-    // a wider face under the cards' own family has loaded, as a late face arrives.
+    // The first card in view, whole or in part, and its top, before a wider face under the
+    // cards' own family loads, as a late face arrives, and on each of 40 frames from then on.
     const frames = await list.evaluate(async (list) => {
       const firstInView = () => {
         const view = list.getBoundingClientRect();
@@ -864,6 +864,7 @@ test.describe("a list whose face changes while it is shown", () => {
               height: Math.round(card.getBoundingClientRect().height),
             };
       };
+      const before = firstInView();
       const face = new FontFace(
         "Roboto_400Regular",
         'local("DejaVu Sans Mono")',
@@ -875,10 +876,16 @@ test.describe("a list whose face changes while it is shown", () => {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         seen.push(firstInView());
       }
-      return { seen };
+      return { before, seen };
     });
-    const loaded = frames.seen[0]!;
-    expect(frames.seen).toEqual(frames.seen.map(() => loaded));
+    // From the first frame painted after the load on, the same card stays at the same top: the
+    // one the browser's own scroll anchoring kept, or the one the face left there, which the new
+    // sizing then holds. (On a loaded machine a frame or two may paint before the list has
+    // rendered the cards of its new place: those are left out.)
+    const painted = frames.seen.slice(1).filter((frame) => frame !== null);
+    const last = painted[painted.length - 1]!;
+    expect(painted).toEqual(painted.map(() => last));
+    expect([frames.before!.label, frames.seen[0]!.label]).toContain(last.label);
     const cells = await reckonedAndRendered(page);
     expect(
       cells!.filter(

@@ -76,6 +76,9 @@ export function scrollableElement(
   return node instanceof HTMLElement ? node : null;
 }
 
+/** How many frames an item in view is held in place after the list's layout changes. */
+const heldFrames = 10;
+
 /** The list's items, as the workspace renders its cards. */
 const itemSelector = '[role="group"]';
 
@@ -91,12 +94,23 @@ export function holdInView(
   if (item === undefined) return null;
   const was = item.getBoundingClientRect().top;
   return () => {
-    if (!item.isConnected) return;
-    const moved = item.getBoundingClientRect().top - was;
-    if (Math.abs(moved) < 0.5) return;
-    node.scrollTop += moved;
-    // The list picks the items it renders from its scroll events: tell it now, so that it does
-    // not paint a frame of the items for the place it left.
-    node.dispatchEvent(new Event("scroll"));
+    // The list renders the items for where it stands a frame or so after it is told, and the
+    // browser's own scroll anchoring may act meanwhile: hold the item for a few frames, unless
+    // the person scrolls.
+    let frames = 0;
+    let held = -1;
+    const hold = () => {
+      if (!item.isConnected || (held >= 0 && node.scrollTop !== held)) return;
+      const moved = item.getBoundingClientRect().top - was;
+      if (Math.abs(moved) >= 0.5) {
+        node.scrollTop += moved;
+        // The list picks the items it renders from its scroll events: tell it now, so that it
+        // does not paint a frame of the items for the place it left.
+        node.dispatchEvent(new Event("scroll"));
+      }
+      held = node.scrollTop;
+      if (++frames < heldFrames) requestAnimationFrame(hold);
+    };
+    hold();
   };
 }

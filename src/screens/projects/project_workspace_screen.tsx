@@ -133,6 +133,9 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   return (
     <FlatList
       {...appBarScroll}
+      // Every scroll event reaches the list, so that it renders the cards for where a change of
+      // its layout has scrolled it before the next frame.
+      scrollEventThrottle={1}
       ref={list}
       style={styles.fill}
       contentContainerStyle={listInsets}
@@ -193,14 +196,21 @@ function useProjectLayout(
     scrollBefore.current = scrollOf(list.current);
     restoreView.current = holdInView(list.current);
   }, [list]);
-  useEffect(
-    () =>
-      onTextMetricsChange(() => {
+  useEffect(() => {
+    // From the frame after the change, when the cards in view are rendered anew.
+    let frame = 0;
+    const stop = onTextMetricsChange(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
         noteView();
         setMetricsChanges((count) => count + 1);
-      }),
-    [noteView],
-  );
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [noteView]);
   const counters = useMemo(
     () => ({
       name: textLineCounter(fonts.bodyLarge),
@@ -231,7 +241,8 @@ function useProjectLayout(
     );
     // A list that has no layout yet has the cards of its first screen sized at once; one that
     // has keeps it until every card is sized again.
-    if (published !== null) return { sizer, layout: null };
+    if (published?.layout.count === projects.length)
+      return { sizer, layout: null };
     sizer.sizeThrough(windowHeight);
     return { sizer, layout: sizer.layout() };
     // A change of the faces or the text size sizes every card again.
