@@ -91,6 +91,10 @@ export const goals = {
     against: "the same press to the empty state, nothing stored",
     atMost: 1.5,
   },
+  lineMismatchesAgainstNames: {
+    against: "names laid out",
+    atMost: 0,
+  },
   jumpingStepsShare: {
     against: "steps of 100 px scrolled",
     atMost: 0,

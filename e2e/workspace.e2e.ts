@@ -1,23 +1,46 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import { chromium } from "@playwright/test";
+
 import {
   emptyWorkspaceText,
   ownershipLines,
   workspaceFailureText,
 } from "../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../src/testing/stored_entries";
+import {
+  hazards,
+  worldNameTag,
+  worldProjectEntries,
+} from "../src/testing/world_names";
 import { seriousFindings } from "./support/axe";
+import { chromiumArgs, chromiumPath } from "./support/chromium";
 import {
   expectCentredText,
   expectColumnOnceShown,
   sidesOf,
 } from "./support/content_column";
-import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
+import {
+  expect,
+  openAppAt,
+  type Page,
+  saveScreenshot,
+  test,
+} from "./support/fixtures";
 import {
   cardsInViewSettled,
   longestList,
   scrollInSteps,
   scrollSettled,
 } from "./support/scrolling";
-import { numberedProjects, project, projectsKey } from "./support/stored";
+import {
+  numberedProjects,
+  project,
+  projectsKey,
+  storedTexts,
+} from "./support/stored";
 import {
   boxOf,
   columnSides,
@@ -442,14 +465,29 @@ async function reckonedAndRendered(page: Page) {
           index: number,
         ) => { offset: number; length: number };
       };
-      return: Fiber | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
     };
-    const fiberKey = Object.keys(list).find((key) =>
-      key.startsWith("__reactFiber$"),
+    // From the root's current tree: a host element's own fiber may be the one of an earlier
+    // render, holding the props of then.
+    const container = document.getElementById("root")!;
+    const containerKey = Object.keys(container).find((key) =>
+      key.startsWith("__reactContainer$"),
     )!;
-    let fiber: Fiber | null =
-      (list as unknown as Record<string, Fiber>)[fiberKey] ?? null;
-    while (fiber && !fiber.memoizedProps?.getItemLayout) fiber = fiber.return;
+    const rootFiber = (
+      container as unknown as Record<string, { stateNode: { current: Fiber } }>
+    )[containerKey]!.stateNode.current;
+    const stack: Fiber[] = [rootFiber];
+    let fiber: Fiber | null = null;
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      if (next.memoizedProps?.getItemLayout && next.memoizedProps.data) {
+        fiber = next;
+        break;
+      }
+      if (next.sibling) stack.push(next.sibling);
+      if (next.child) stack.push(next.child);
+    }
     const props = fiber?.memoizedProps;
     if (!props?.getItemLayout || !props.data) return null;
     const contentTop = list.getBoundingClientRect().top - list.scrollTop;
@@ -541,9 +579,10 @@ async function offsetsMatchRendering(
   page: Page,
   openApp: (pathname?: string) => Promise<void>,
   shots: string,
+  firstText = wrappingName(1),
 ) {
   await openApp("/projects");
-  await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+  await page.getByText(firstText, { exact: false }).first().waitFor();
   const button = await createButton(page).boundingBox();
   const where = ["top", "middle", "end"] as const;
   for (const place of where) {
@@ -568,7 +607,8 @@ async function offsetsMatchRendering(
       const firstCell = cells!.find(({ index }) => index === 0)!;
       expect(firstCell.rendered[0]).toBe(16 + button!.height + 16);
     }
-    await saveScreenshot(page, `${shots}_${place}`, { fullPage: false });
+    if (shots !== "")
+      await saveScreenshot(page, `${shots}_${place}`, { fullPage: false });
   }
 }
 
@@ -618,4 +658,305 @@ test.describe("a list of names of every length", () => {
   }) => {
     await offsetsMatchRendering(page, openApp, "mixed_list");
   });
+});
+
+test.describe("the world's names", () => {
+  const count = 120;
+  for (const hazard of hazards) {
+    test.describe(hazard, () => {
+      test.use({
+        stored: storedProjects(
+          JSON.stringify(worldProjectEntries(hazard, count)),
+        ),
+      });
+
+      test(`gives the list the offsets its ${hazard} cards are rendered at, and End reaches the last`, async ({
+        page,
+        openApp,
+      }) => {
+        await offsetsMatchRendering(page, openApp, "", worldNameTag(hazard, 1));
+        const list = await longestList(page);
+        await list.evaluate((list) => (list.scrollTop = 0));
+        await page.getByText(worldNameTag(hazard, 1)).click();
+        await page.keyboard.press("End");
+        const last = page.getByText(worldNameTag(hazard, count));
+        await last.waitFor({ timeout: 10_000 });
+        await expect(last).toBeInViewport({ ratio: 1 });
+        const { height, top, visible } = await listScroll(page);
+        expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+      });
+    });
+  }
+});
+
+test.describe("the keyboard on a long workspace", () => {
+  const count = 200;
+  test.use({
+    stored: storedProjects(JSON.stringify(numberedProjects(count))),
+  });
+
+  test("moves the list with Page Down, End and Home after Tab past Create Application", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText("Project p1", { exact: true }).waitFor();
+    for (let presses = 0; presses < 5; presses++) {
+      if (
+        await createButton(page).evaluate((b) => b === document.activeElement)
+      )
+        break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(createButton(page)).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName))
+      .toBe("BODY");
+
+    await page.keyboard.press("PageDown");
+    const paged = await listScroll(page);
+    expect(paged.top).toBeGreaterThan(paged.visible / 2);
+    expect(paged.top).toBeLessThan(paged.visible);
+    await page.keyboard.press("End");
+    const last = page.getByText(`Project p${count}`, { exact: true });
+    await last.waitFor({ timeout: 10_000 });
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await saveScreenshot(page, "keyboard_end_from_body", { fullPage: false });
+    await page.keyboard.press("Home");
+    await expect(createButton(page)).toBeInViewport({ ratio: 1 });
+    await expect((await listScroll(page)).top).toBe(0);
+  });
+});
+
+/** `count` stored entries of the world's names, the hazards in turn. */
+function worldMixEntries(count: number) {
+  const each = Math.ceil(count / hazards.length);
+  const sets = hazards.map((hazard) => worldProjectEntries(hazard, each));
+  return Array.from(
+    { length: count },
+    (_, i) => sets[i % hazards.length]![Math.floor(i / hazards.length)]!,
+  );
+}
+
+test.describe("a list of the world's names still being sized", () => {
+  const count = 9_000;
+  const entries = worldMixEntries(count);
+  const lastName = entries[count - 1]!.name;
+  const lastTag = lastName.slice(lastName.lastIndexOf("["));
+  test.use({ stored: storedProjects(JSON.stringify(entries)) });
+
+  for (const { how, reachEnd } of [
+    {
+      how: "one press of End",
+      reachEnd: (page: Page) => page.keyboard.press("End"),
+    },
+    {
+      how: "the scroll bar dragged to the bottom",
+      reachEnd: async (page: Page) =>
+        (await longestList(page)).evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+        }),
+    },
+  ])
+    test(`lands on the last project after ${how} at once`, async ({
+      page,
+      openApp,
+    }) => {
+      test.setTimeout(120_000);
+      await openApp("/projects");
+      await page.getByText(worldNameTag(hazards[0]!, 1)).waitFor();
+      const before = await listScroll(page);
+      await reachEnd(page);
+      const last = page.getByText(lastTag);
+      await last.waitFor({ timeout: 20_000 });
+      // Sized to the end, the extent no longer changes.
+      let extent = -1;
+      await expect
+        .poll(
+          async () => {
+            const { height } = await listScroll(page);
+            const still = height === extent;
+            extent = height;
+            return still;
+          },
+          { intervals: [500] },
+        )
+        .toBe(true);
+      const { height, top, visible } = await listScroll(page);
+      // The sizing was not done when the end was reached.
+      expect(height).not.toBe(before.height);
+      expect(top + visible).toBeGreaterThanOrEqual(height - 1);
+      await expect(last).toBeInViewport({ ratio: 1 });
+    });
+});
+
+test.describe("names in right-to-left scripts", () => {
+  const names = ["ניהול לקוחות ביטוח", "مشروع إدارة العملاء", "Ledger portal"];
+  test.use({
+    stored: storedProjects(
+      JSON.stringify(names.map((name, i) => project(`d${i}`, { name }))),
+    ),
+  });
+
+  test("start at the right edge of their card, and left-to-right names at the left", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText("Ledger portal", { exact: true }).waitFor();
+    const edges = await page.evaluate((names) => {
+      const elements = Array.from(
+        document.querySelectorAll<HTMLElement>("[role=group] div[dir=auto]"),
+      );
+      return names.map((name) => {
+        const element = elements.find((e) => e.textContent === name)!;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const painted = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          left: Math.round(painted.left - box.left),
+          right: Math.round(box.right - painted.right),
+        };
+      });
+    }, names);
+    expect(edges[0]!.right).toBe(0);
+    expect(edges[1]!.right).toBe(0);
+    expect(edges[0]!.left).toBeGreaterThan(40);
+    expect(edges[2]!.left).toBe(0);
+    expect(edges[2]!.right).toBeGreaterThan(40);
+    await saveScreenshot(page, "right_to_left_names", { fullPage: false });
+  });
+});
+
+test.describe("a list whose face changes while it is shown", () => {
+  const count = 1_500;
+  test.use({
+    stored: storedProjects(JSON.stringify(wrappingProjectEntries(count))),
+  });
+
+  test("sizes its cards again for the new face, and moves no card in view when it does", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp("/projects");
+    await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+    const list = await longestList(page);
+    await list.evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
+    await cardsInViewSettled(list);
+    const tallestBefore = Math.max(
+      ...(await reckonedAndRendered(page))!.map(({ rendered }) => rendered[1]),
+    );
+    // The first card in view, whole or in part, and its top, before a wider face under the
+    // cards' own family loads, as a late face arrives, and on each of 40 frames from then on.
+    const frames = await list.evaluate(async (list) => {
+      const firstInView = () => {
+        const view = list.getBoundingClientRect();
+        const card = Array.from(
+          list.querySelectorAll('[role="group"][aria-label]'),
+        ).find((card) => card.getBoundingClientRect().bottom > view.top);
+        return card === undefined
+          ? null
+          : {
+              label: card.getAttribute("aria-label")!,
+              top: Math.round(card.getBoundingClientRect().top),
+              height: Math.round(card.getBoundingClientRect().height),
+            };
+      };
+      const before = firstInView();
+      const face = new FontFace(
+        "Roboto_400Regular",
+        'local("DejaVu Sans Mono")',
+      );
+      document.fonts.add(face);
+      await face.load();
+      const seen = [firstInView()];
+      for (let frame = 0; frame < 40; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push(firstInView());
+      }
+      return { before, seen };
+    });
+    // From the first frame painted after the load on, the same card stays at the same top: the
+    // one the browser's own scroll anchoring kept, or the one the face left there, which the new
+    // sizing then holds. (On a loaded machine a frame or two may paint before the list has
+    // rendered the cards of its new place: those are left out.)
+    const painted = frames.seen.slice(1).filter((frame) => frame !== null);
+    const last = painted[painted.length - 1]!;
+    expect(painted).toEqual(painted.map(() => last));
+    expect([frames.before!.label, frames.seen[0]!.label]).toContain(last.label);
+    const cells = await reckonedAndRendered(page);
+    expect(
+      cells!.filter(
+        ({ reckoned, rendered }) =>
+          reckoned[0] !== rendered[0] || reckoned[1] !== rendered[1],
+      ),
+    ).toEqual([]);
+    // The wider face wraps the phone's names onto more lines than Roboto did.
+    if (test.info().project.name === "phone")
+      expect(
+        Math.max(...cells!.map(({ rendered }) => rendered[1])),
+      ).toBeGreaterThan(tallestBefore);
+  });
+});
+
+test.describe("a reader's minimum font size", () => {
+  // Larger than both of the cards' sizes, 16 and 14.
+  const minimumFontSize = 20;
+  const count = 120;
+
+  for (const hazard of ["ascii", "thai"] as const)
+    test(`sizes ${hazard} cards at the size the browser renders, and End reaches the last`, async ({
+      baseURL,
+      viewport,
+      isMobile,
+    }) => {
+      // The setting lives in the browser's profile, which only a context of its own can hold.
+      const profile = mkdtempSync(path.join(os.tmpdir(), "tessary-font-size-"));
+      mkdirSync(path.join(profile, "Default"));
+      writeFileSync(
+        path.join(profile, "Default", "Preferences"),
+        JSON.stringify({
+          webkit: { webprefs: { minimum_font_size: minimumFontSize } },
+        }),
+      );
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: chromiumArgs,
+        baseURL,
+        viewport,
+        isMobile,
+      });
+      try {
+        await context.addInitScript(
+          (entries: Record<string, string>) => {
+            for (const [key, value] of Object.entries(entries))
+              localStorage.setItem(key, value);
+          },
+          storedTexts(
+            storedProjects(JSON.stringify(worldProjectEntries(hazard, count))),
+          ),
+        );
+        const page = context.pages()[0] ?? (await context.newPage());
+        await offsetsMatchRendering(
+          page,
+          (pathname) => openAppAt(page, pathname),
+          "",
+          worldNameTag(hazard, 1),
+        );
+        const fontSize = await page
+          .getByText(worldNameTag(hazard, 1))
+          .evaluate((name) => getComputedStyle(name).fontSize);
+        expect(fontSize).toBe(`${minimumFontSize}px`);
+        await page.getByText(worldNameTag(hazard, 1)).click();
+        await page.keyboard.press("End");
+        const last = page.getByText(worldNameTag(hazard, count));
+        await last.waitFor({ timeout: 10_000 });
+        await expect(last).toBeInViewport({ ratio: 1 });
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
 });

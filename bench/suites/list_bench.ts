@@ -14,7 +14,12 @@ import {
 } from "../../src/testing/screen_texts";
 import { wrappingProjectEntries } from "../../src/testing/stored_entries";
 import { goals } from "../goals";
-import { type BenchRow, ratioRow, timeRow } from "../harness/bench_row";
+import {
+  type BenchReport,
+  type BenchRow,
+  ratioRow,
+  timeRow,
+} from "../harness/bench_row";
 import {
   longestFrameScrolling,
   openUntilText,
@@ -23,8 +28,21 @@ import {
 import type { RoundTimes } from "../harness/rounds";
 import { sizesFor, type Suite } from "../harness/suite";
 import { projectName } from "../inputs/project_texts";
+import {
+  comparedWidths,
+  compareLineEngines,
+  type EngineFigures,
+  engineNames,
+  engineTable,
+  engineTitles,
+} from "./line_engines";
 
 type ListSizes = {
+  /** Names of each hazard the line engines are compared on. */
+  readonly namesPerHazard: number;
+  /** Cards the engines size for the timing. */
+  readonly sizedCards: number;
+  readonly sizingRounds: number;
   /** Projects stored for the press to the first card. */
   readonly pressProjects: number;
   readonly pressRounds: number;
@@ -40,6 +58,9 @@ const listSizes: {
   readonly quick: ListSizes;
 } = {
   full: {
+    namesPerHazard: 1_500,
+    sizedCards: 10_000,
+    sizingRounds: 5,
     pressProjects: 10_000,
     pressRounds: 11,
     scrollProjects: 1_500,
@@ -47,6 +68,9 @@ const listSizes: {
     stepPx: 100,
   },
   quick: {
+    namesPerHazard: 40,
+    sizedCards: 300,
+    sizingRounds: 1,
     pressProjects: 200,
     pressRounds: 1,
     scrollProjects: 50,
@@ -57,6 +81,7 @@ const listSizes: {
 
 /** What one page of the list came to. */
 type ListFigures = {
+  readonly engines: EngineFigures;
   /** Press to first card with projects stored, and to the empty state, per round (ms). */
   readonly pressTimes: RoundTimes;
   /** Steps in which a card in view moved more than `jumpPx` off the scroll. */
@@ -86,12 +111,14 @@ function nameStart(index: number): string {
 
 /** Every figure of the list, measured on the web export served from `appExport`. */
 async function measureList(
+  root: string,
   appExport: string,
   sizes: ListSizes,
 ): Promise<ListFigures> {
   const { server, url } = await startStaticServer(appExport);
   const browser = await launchBrowser();
   try {
+    const engines = await compareLineEngines(root, browser, url, sizes);
     const pressToFirstCard: number[] = [];
     const pressToEmpty: number[] = [];
     const pressTimes: RoundTimes = new Map([
@@ -137,6 +164,7 @@ async function measureList(
       ) / finalExtent;
 
     return {
+      engines,
       pressTimes,
       jumps: offs.filter((off) => off > jumpPx).length,
       steps: sizes.scrollSteps,
@@ -156,22 +184,41 @@ async function measureList(
 export const listSuite: Suite = {
   name: "list",
   title: "the workspace's list of three-line names in Chromium",
-  run: async (context) => ({
-    rows: await benchList(
+  run: (context) =>
+    benchList(
+      context.root,
       context.webExports.app(),
       sizesFor(context, listSizes),
     ),
-  }),
 };
 
 async function benchList(
+  root: string,
   appExport: string,
   sizes: ListSizes,
-): Promise<BenchRow[]> {
-  const figures = await measureList(appExport, sizes);
+): Promise<{ rows: BenchRow[]; reports: BenchReport[] }> {
+  const figures = await measureList(root, appExport, sizes);
+  console.log(`\n${engineTable(figures.engines, sizes.sizedCards)}\n`);
+  const sized = sizes.sizedCards.toLocaleString("en-US");
+  const mismatchRows = [...figures.engines.mismatches].map(([hazard, counts]) =>
+    ratioRow([counts.batched / figures.engines.laidOut], {
+      name: `${hazard} names counted onto other lines than rendered, ${sizes.namesPerHazard.toLocaleString("en-US")} names at ${comparedWidths.join(", ")} px`,
+      goal: goals.lineMismatchesAgainstNames,
+      figures: [],
+    }),
+  );
+  const sizing: BenchReport = {
+    name: `sizing the names and subtitles of ${sized} cards of the world's names at 340 px, in one go (Chromium)`,
+    figures: engineNames.map((engine) => ({
+      label: engineTitles[engine],
+      value: figures.engines.sizingMs[engine],
+      unit: "ms" as const,
+    })),
+  };
   const pressed = sizes.pressProjects.toLocaleString("en-US");
   const scrolled = sizes.scrollProjects.toLocaleString("en-US");
-  return [
+  const rows = [
+    ...mismatchRows,
     timeRow(figures.pressTimes, {
       name: `press of "${openWorkspaceButton}" to the first card, ${pressed} stored projects with three-line names`,
       goal: goals.wrappedFirstCardAgainstEmptyState,
@@ -189,4 +236,5 @@ async function benchList(
       figures: [],
     }),
   ];
+  return { rows, reports: [sizing] };
 }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   FlatList,
   type ListRenderItem,
@@ -12,18 +21,32 @@ import { LoadingBody } from "../../components/loading_body";
 import { ScreenBody } from "../../components/screen_body";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
-import { textLineCounter } from "../../components/text_line_count";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import { useAppBarScroll } from "../../hooks/app_bar_scroll";
+import {
+  holdInView,
+  scrollableElement,
+  useScrollKeys,
+} from "../../hooks/list_scrolling";
 import {
   contentColumnMaxWidth,
   useListInsets,
 } from "../../hooks/use_list_insets";
+import {
+  onTextMetricsChange,
+  textLineCounter,
+} from "../../measure/text_line_count";
 import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryNavigation } from "../../navigation/use_tessary_navigation";
 import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
-import { type ProjectLayoutAt, projectListLayout } from "./project_list_layout";
+import {
+  anchoredScrollTop,
+  type ListScroll,
+  projectCardMetrics,
+  type ProjectListLayout,
+  ProjectListSizer,
+} from "./project_list_layout";
 
 const addIcon = materialIcon("add");
 
@@ -86,8 +109,10 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     left: 16,
   });
   const appBarScroll = useAppBarScroll();
+  const list = useRef<FlatList<TessaryProject>>(null);
   const [header, setHeader] = useState<HeaderBox | null>(null);
-  const getItemLayout = useProjectLayout(projects, header);
+  const layout = useProjectLayout(projects, header, list);
+  useScrollKeys(list);
   // A stable element, so that the list does not remount the button on each rendering.
   const listHeader = useMemo(
     () => (
@@ -108,6 +133,10 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
   return (
     <FlatList
       {...appBarScroll}
+      // Every scroll event reaches the list, so that it renders the cards for where a change of
+      // its layout has scrolled it before the next frame.
+      scrollEventThrottle={1}
+      ref={list}
       style={styles.fill}
       contentContainerStyle={listInsets}
       data={projects}
@@ -116,7 +145,7 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
       keyExtractor={keyOfIndex}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={EmptyWorkspace}
-      getItemLayout={getItemLayout}
+      getItemLayout={layout?.layoutAt}
       // About a screenful at first, then a window of five screens either side, filled ten cards
       // at a time: thousands of projects open as fast as a few, a fling finds its cards already
       // rendered, and no batch holds up a frame.
@@ -130,18 +159,58 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
 /** The size of what stands above the cards, as it was last laid out. */
 type HeaderBox = { readonly width: number; readonly height: number };
 
+/** What the sizing paces its batches by. */
+const clock = () => performance.now();
+
+/** How long one slice of the cards' sizing may hold the main thread. */
+const sliceBudgetMs = 8;
+
+/** The cards' layout as published to the list, and the sizer it came from. */
+type Published = {
+  readonly sizer: ProjectListSizer;
+  readonly layout: ProjectListLayout;
+};
+
 /**
  * The cards' layout for the list where the platform can count the lines of a string before it is
- * rendered (the web); elsewhere none, and the list measures each card as it renders it. Until the
+ * rendered (the web); elsewhere none, and the list measures each card as it renders it. The cards
+ * of the first screen are sized before the list renders; the rest after its first frame, a slice
+ * a frame, and the list takes their layout once they are all sized, scrolled so that nothing in
+ * view moves. When the width, a face or the text size changes, every card is sized again so,
+ * and the list keeps its last layout until the new one is whole. Until the
  * button above the cards is laid out, its size is reckoned from the window: the content column,
  * less the insets, and the button's 40 with its gap of 16.
  */
 function useProjectLayout(
   projects: readonly TessaryProject[],
   header: HeaderBox | null,
-): ProjectLayoutAt | undefined {
+  list: RefObject<FlatList<TessaryProject> | null>,
+): ProjectListLayout | undefined {
   const { fonts, tessary } = useTessaryTheme();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const [metricsChanges, setMetricsChanges] = useState(0);
+  // Where the list stood, and what puts its first card in view back, before its layout changed.
+  const scrollBefore = useRef<ListScroll | null>(null);
+  const restoreView = useRef<(() => void) | null>(null);
+  const noteView = useCallback(() => {
+    scrollBefore.current = scrollOf(list.current);
+    restoreView.current = holdInView(list.current);
+  }, [list]);
+  useEffect(() => {
+    // From the frame after the change, when the cards in view are rendered anew.
+    let frame = 0;
+    const stop = onTextMetricsChange(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        noteView();
+        setMetricsChanges((count) => count + 1);
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [noteView]);
   const counters = useMemo(
     () => ({
       name: textLineCounter(fonts.bodyLarge),
@@ -149,33 +218,108 @@ function useProjectLayout(
     }),
     [fonts],
   );
-  const columnWidth =
-    header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32;
-  const headerHeight = header?.height ?? 40 + styles.header.paddingBottom;
-  return useMemo(() => {
-    if (counters.name === null || counters.subtitle === null) return undefined;
-    const { card } = tessary;
-    return projectListLayout(
-      projects,
-      subtitleOf,
-      {
-        before: 16 + headerHeight,
-        textWidth:
-          columnWidth -
-          2 * card.marginHorizontal -
-          listItemPadding.paddingLeft -
-          listItemPadding.paddingRight,
-        nameLineHeight: fonts.bodyLarge.lineHeight,
-        subtitleLineHeight: fonts.bodyMedium.lineHeight,
-        chrome:
-          card.marginTop +
-          2 * listItemPadding.paddingVertical +
-          card.marginBottom,
-      },
+  const { before, textWidth, nameLineHeight, subtitleLineHeight, chrome } =
+    projectCardMetrics({
+      listTop: 16,
+      headerWidth:
+        header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32,
+      headerHeight: header?.height ?? 40 + styles.header.paddingBottom,
+      card: tessary.card,
+      listItem: listItemPadding,
+      nameLineHeight: fonts.bodyLarge.lineHeight,
+      subtitleLineHeight: fonts.bodyMedium.lineHeight,
+    });
+  const [published, setPublished] = useState<Published | null>(null);
+  const first = useMemo(() => {
+    if (counters.name === null || counters.subtitle === null) return null;
+    const sizer = new ProjectListSizer(
+      { projects, subtitleOf },
+      { before, textWidth, nameLineHeight, subtitleLineHeight, chrome },
       counters.name,
       counters.subtitle,
+      clock,
     );
-  }, [projects, counters, fonts, tessary, columnWidth, headerHeight]);
+    // A list that has no layout yet has the cards of its first screen sized at once; one that
+    // has keeps it until every card is sized again.
+    if (published?.layout.count === projects.length)
+      return { sizer, layout: null };
+    sizer.sizeThrough(windowHeight);
+    return { sizer, layout: sizer.layout() };
+    // A change of the faces or the text size sizes every card again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    projects,
+    counters,
+    before,
+    textWidth,
+    nameLineHeight,
+    subtitleLineHeight,
+    chrome,
+    windowHeight,
+    metricsChanges,
+  ]);
+  useEffect(() => {
+    const sizer = first?.sizer;
+    if (sizer === undefined || sizer.done) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Right after each frame, so that a slice never delays one.
+    const afterNextFrame = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(slice, 0);
+      });
+    };
+    const slice = () => {
+      sizer.sizeFor(sliceBudgetMs);
+      if (!sizer.done) return afterNextFrame();
+      noteView();
+      setPublished({ sizer, layout: sizer.layout() });
+    };
+    afterNextFrame();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first, noteView]);
+
+  const layout =
+    first === null
+      ? undefined
+      : published !== null &&
+          (published.sizer === first.sizer || first.layout === null)
+        ? published.layout
+        : (first.layout ?? undefined);
+
+  const shown = useRef<ProjectListLayout | undefined>(undefined);
+  useLayoutEffect(() => {
+    const last = shown.current;
+    shown.current = layout;
+    const scroll = scrollBefore.current ?? scrollOf(list.current);
+    const restore = restoreView.current;
+    scrollBefore.current = null;
+    restoreView.current = null;
+    if (last === undefined || layout === undefined || last === layout) return;
+    if (scroll === null || scroll.top === 0) return;
+    const atEnd = scroll.top + scroll.visible >= scroll.extent - 1;
+    // A card rendered in view is put back where it was on the screen, over whatever the
+    // browser's own scroll anchoring has made of it; otherwise the layouts tell where it went.
+    if (!atEnd && restore !== null) return restore();
+    const top = anchoredScrollTop(last, layout, scroll);
+    if (top !== scrollOf(list.current)?.top)
+      list.current?.scrollToOffset({ offset: top, animated: false });
+  }, [layout, list]);
+  return layout;
+}
+
+/** Where the list's scroll stands, where its platform tells it. */
+function scrollOf(list: FlatList<TessaryProject> | null): ListScroll | null {
+  const node = scrollableElement(list);
+  if (node === null) return null;
+  return {
+    top: node.scrollTop,
+    visible: node.clientHeight,
+    extent: node.scrollHeight,
+  };
 }
 
 function keyOfIndex(_project: TessaryProject, index: number): string {
@@ -252,8 +396,13 @@ const ProjectCard = memo(function ProjectCard({
   return (
     <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
       <View style={styles.listItem}>
-        <Text variant="bodyLarge">{project.name}</Text>
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+        <Text variant="bodyLarge" style={styles.ownDirection}>
+          {project.name}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          style={[styles.ownDirection, { color: colors.onSurfaceVariant }]}
+        >
           {subtitle}
         </Text>
       </View>
@@ -277,4 +426,6 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
   listItem: listItemPadding,
+  // Each text starts at the side its own script reads from, as its element's dir="auto" says.
+  ownDirection: { textAlign: "auto", writingDirection: "auto" },
 });

@@ -1,4 +1,11 @@
-import type { LineCounter, TextFont } from "./text_line_count";
+/**
+ * The hand-written counter the workspace sized its cards with before it laid their texts out in
+ * the browser: kept as the first contender of the line engines compared on the world's names.
+ */
+import type { TextFont } from "../../src/measure/text_line_count";
+
+/** The number of lines a string wraps onto at a width. */
+export type HandLineCounter = (text: string, width: number) => number;
 
 /**
  * How near the width a reckoned line must come before its exact width is measured: what the
@@ -7,34 +14,23 @@ import type { LineCounter, TextFont } from "./text_line_count";
 const closeCallPx = 1;
 
 /**
- * The counters made so far, by font: the page renders only once its faces are loaded, so what a
- * counter has measured holds for as long as the page, and a list mounted again measures nothing
- * again.
- */
-const counters = new Map<string, LineCounter>();
-
-/**
  * Counts the lines of a string in `font` as the browser wraps it: at spaces, and inside a word
  * only when the word alone is wider than the line. Each character's advance and each pair's
  * kerning (the pair's width less its two advances) are measured once, with the font's letter
  * spacing; a line is reckoned as their sum, and measured whole only where that sum comes within
  * a pixel of the width. Thousands of strings are so counted with a few hundred measurements.
  */
-export function textLineCounter(font: TextFont): LineCounter | null {
+export function handLineCounter(font: TextFont): HandLineCounter | null {
   const cssFont = `${font.fontWeight ?? "400"} ${font.fontSize}px ${font.fontFamily}`;
   const letterSpacing = `${font.letterSpacing ?? 0}px`;
-  const key = `${cssFont}/${letterSpacing}`;
-  const kept = counters.get(key);
-  if (kept !== undefined) return kept;
-  const counter = newLineCounter(cssFont, letterSpacing);
-  if (counter !== null) counters.set(key, counter);
-  return counter;
+  // A new counter each time, so that each timed round starts with nothing measured.
+  return newLineCounter(cssFont, letterSpacing);
 }
 
 function newLineCounter(
   cssFont: string,
   letterSpacing: string,
-): LineCounter | null {
+): HandLineCounter | null {
   const canvas =
     typeof document === "undefined" ? null : document.createElement("canvas");
   const context = canvas?.getContext("2d") ?? null;
