@@ -4,9 +4,7 @@ import { Text } from "react-native-paper";
 
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
 import { DropDown } from "../../components/drop_down/drop_down";
-import { FormList } from "../../components/form_list";
-import { LoadingBody } from "../../components/loading_body";
-import { ScreenBody } from "../../components/screen_body";
+import { Screen } from "../../components/screen";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { TextField } from "../../components/text_field";
@@ -22,8 +20,6 @@ import {
 
 const saveIcon = materialIcon("save_outlined");
 
-const listInsets = { top: 16, right: 16, bottom: 72, left: 16 };
-
 /**
  * The form that captures one application's intent and saves it as the device's one draft. It
  * loads the stored draft into the form before it is first rendered.
@@ -32,71 +28,70 @@ export function CreateApplicationScreen() {
   const { loading, fields, domain, save, status, leaveGuard, reveal } =
     useCreateApplicationScreenState();
 
-  if (loading !== null) {
-    return (
-      <ScreenBody>
-        <LoadingBody
-          progressLabel="Loading the application draft"
-          failure={loading.failed ? loadFailedMessage : null}
-        />
-      </ScreenBody>
-    );
-  }
-
   return (
-    <ScreenBody>
-      <FormList {...reveal} insets={listInsets}>
-        <IntentCard />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.name)}
-          label="Application name"
-          errorId="application-name-error"
-          returnKeyType="next"
-          onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
-        />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.businessGoal)}
-          label="Business goal"
-          errorId="business-goal-error"
-          minLines={3}
-          maxLines={5}
-        />
-        <View style={styles.gap16} />
-        <DropDown
-          entries={applicationDomains}
-          value={domain.value}
-          onChange={domain.onChange}
-          accessibilityLabel="Domain"
-        />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.workflow)}
-          label="Primary workflow"
-          errorId="primary-workflow-error"
-          minLines={2}
-          maxLines={4}
-          supportingText="Describe the main workflow or scenario the app supports."
-        />
-        <View style={styles.gap20} />
-        <BoundaryCard />
-        <View style={styles.gap20} />
-        <TessaryButton
-          icon={saveIcon}
-          disabled={save.saving}
-          onPress={save.onPress}
-        >
-          {save.saving ? "Saving..." : "Save Application Draft"}
-        </TessaryButton>
-        <SaveMessage
-          message={status.message}
-          messageRef={status.ref}
-          onLaidOut={status.onLaidOut}
-        />
-      </FormList>
-      <DiscardChangesDialog guard={leaveGuard} />
-    </ScreenBody>
+    <Screen
+      preset="form"
+      loading={
+        loading === null
+          ? null
+          : {
+              progressLabel: "Loading the application draft",
+              failure: loading.failed ? loadFailedMessage : null,
+            }
+      }
+      formRef={reveal.ref}
+      focusedView={reveal.focusedView}
+      overlay={<DiscardChangesDialog guard={leaveGuard} />}
+    >
+      <IntentCard />
+      <View style={styles.gap16} />
+      <TextField
+        {...fieldProps(fields.name)}
+        label="Application name"
+        errorId="application-name-error"
+        returnKeyType="next"
+        onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
+      />
+      <View style={styles.gap16} />
+      <TextField
+        {...fieldProps(fields.businessGoal)}
+        label="Business goal"
+        errorId="business-goal-error"
+        minLines={3}
+        maxLines={5}
+      />
+      <View style={styles.gap16} />
+      <DropDown
+        entries={applicationDomains}
+        value={domain.value}
+        onChange={domain.onChange}
+        accessibilityLabel="Domain"
+      />
+      <View style={styles.gap16} />
+      <TextField
+        {...fieldProps(fields.workflow)}
+        label="Primary workflow"
+        errorId="primary-workflow-error"
+        minLines={2}
+        maxLines={4}
+        supportingText="Describe the main workflow or scenario the app supports."
+      />
+      <View style={styles.gap20} />
+      <BoundaryCard />
+      <View style={styles.gap20} />
+      <TessaryButton
+        icon={saveIcon}
+        disabled={save.saving}
+        onPress={save.onPress}
+      >
+        {save.saving ? "Saving..." : "Save Application Draft"}
+      </TessaryButton>
+      <SaveMessage
+        message={status.message}
+        messageRef={status.ref}
+        onLaidOut={status.onLaidOut}
+      />
+    </Screen>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import {
-  FlatList,
+  type FlatList,
   type ListRenderItem,
   StyleSheet,
   useWindowDimensions,
@@ -17,21 +17,16 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
-import { LoadingBody } from "../../components/loading_body";
-import { ScreenBody } from "../../components/screen_body";
+import { Screen, ScreenList } from "../../components/screen";
 import { TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
-import { useAppBarScroll } from "../../hooks/app_bar_scroll";
 import {
   holdInView,
   scrollableElement,
   useScrollKeys,
 } from "../../hooks/list_scrolling";
-import {
-  contentColumnMaxWidth,
-  useListInsets,
-} from "../../hooks/use_list_insets";
+import { contentColumnMaxWidth } from "../../hooks/use_list_insets";
 import {
   onTextMetricsChange,
   textLineCounter,
@@ -78,37 +73,29 @@ export function ProjectWorkspaceScreen() {
     );
   }, [_repository]);
 
-  return <ScreenBody>{bodyOf(snapshot)}</ScreenBody>;
-}
-
-/** The body for what the load has come to so far. */
-function bodyOf(snapshot: ProjectsSnapshot) {
-  switch (snapshot.kind) {
-    case "failed":
-    case "waiting":
-      return (
-        <LoadingBody
-          progressLabel="Loading projects"
-          failure={
-            snapshot.kind === "failed"
-              ? "Project workspace could not be loaded."
-              : null
-          }
-        />
-      );
-    case "loaded":
-      return <ProjectList projects={snapshot.projects} />;
-  }
+  return (
+    <Screen
+      preset="list"
+      loading={
+        snapshot.kind === "loaded"
+          ? null
+          : {
+              progressLabel: "Loading projects",
+              failure:
+                snapshot.kind === "failed"
+                  ? "Project workspace could not be loaded."
+                  : null,
+            }
+      }
+    >
+      {snapshot.kind === "loaded" ? (
+        <ProjectList projects={snapshot.projects} />
+      ) : null}
+    </Screen>
+  );
 }
 
 function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
-  const listInsets = useListInsets({
-    top: 16,
-    right: 16,
-    bottom: 16,
-    left: 16,
-  });
-  const appBarScroll = useAppBarScroll();
   const list = useRef<FlatList<TessaryProject>>(null);
   const [header, setHeader] = useState<HeaderBox | null>(null);
   const layout = useProjectLayout(projects, header, list);
@@ -131,14 +118,11 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     [],
   );
   return (
-    <FlatList
-      {...appBarScroll}
+    <ScreenList
       // Every scroll event reaches the list, so that it renders the cards for where a change of
       // its layout has scrolled it before the next frame.
       scrollEventThrottle={1}
       ref={list}
-      style={styles.fill}
-      contentContainerStyle={listInsets}
       data={projects}
       renderItem={renderProject}
       // Identifiers may repeat; the stored order is what tells the entries apart.
@@ -419,7 +403,6 @@ const listItemPadding = {
 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: { paddingBottom: 16 },
   column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
