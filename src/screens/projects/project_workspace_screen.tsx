@@ -1,5 +1,4 @@
 import {
-  memo,
   type RefObject,
   useCallback,
   useEffect,
@@ -17,8 +16,8 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
-import { Screen, ScreenList } from "../../components/screen";
-import { TessaryButton } from "../../components/tessary_button";
+import { Screen, screenInsets, ScreenList } from "../../components/screen";
+import { buttonHeight, TessaryButton } from "../../components/tessary_button";
 import { TessaryCard } from "../../components/tessary_card";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import {
@@ -35,6 +34,7 @@ import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryNavigation } from "../../navigation/use_tessary_navigation";
 import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
+import { ProjectCard, projectCardPadding, subtitleOf } from "./project_card";
 import {
   anchoredScrollTop,
   type ListScroll,
@@ -143,6 +143,8 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
 /** The size of what stands above the cards, as it was last laid out. */
 type HeaderBox = { readonly width: number; readonly height: number };
 
+const listInsets = screenInsets.list;
+
 /** What the sizing paces its batches by. */
 const clock = () => performance.now();
 
@@ -163,7 +165,7 @@ type Published = {
  * view moves. When the width, a face or the text size changes, every card is sized again so,
  * and the list keeps its last layout until the new one is whole. Until the
  * button above the cards is laid out, its size is reckoned from the window: the content column,
- * less the insets, and the button's 40 with its gap of 16.
+ * less the list's insets, and the button's height with its gap below.
  */
 function useProjectLayout(
   projects: readonly TessaryProject[],
@@ -204,12 +206,16 @@ function useProjectLayout(
   );
   const { before, textWidth, nameLineHeight, subtitleLineHeight, chrome } =
     projectCardMetrics({
-      listTop: 16,
+      listTop: listInsets.top,
       headerWidth:
-        header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32,
-      headerHeight: header?.height ?? 40 + styles.header.paddingBottom,
+        header?.width ??
+        Math.min(windowWidth, contentColumnMaxWidth) -
+          listInsets.left -
+          listInsets.right,
+      headerHeight:
+        header?.height ?? buttonHeight + styles.header.paddingBottom,
       card: tessary.card,
-      listItem: listItemPadding,
+      listItem: projectCardPadding,
       nameLineHeight: fonts.bodyLarge.lineHeight,
       subtitleLineHeight: fonts.bodyMedium.lineHeight,
     });
@@ -364,51 +370,10 @@ function EmptyWorkspace() {
   );
 }
 
-/** The line below a project's name: its status and application. */
-function subtitleOf(project: TessaryProject): string {
-  return `${project.status} \u2022 ${project.applicationId}`;
-}
-
-/** A project's card: one two-line list item, its name over its status and application. */
-const ProjectCard = memo(function ProjectCard({
-  project,
-}: {
-  project: TessaryProject;
-}) {
-  const { colors } = useTessaryTheme();
-  const subtitle = subtitleOf(project);
-  return (
-    <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
-      <View style={styles.listItem}>
-        <Text variant="bodyLarge" style={styles.ownDirection}>
-          {project.name}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.ownDirection, { color: colors.onSurfaceVariant }]}
-        >
-          {subtitle}
-        </Text>
-      </View>
-    </TessaryCard>
-  );
-});
-
-// Material 3's two-line list item: 72 high for one line of each, text inset 16 and 24. The
-// cards' layout counts on these.
-const listItemPadding = {
-  paddingVertical: 14,
-  paddingLeft: 16,
-  paddingRight: 24,
-} as const;
-
 const styles = StyleSheet.create({
   header: { paddingBottom: 16 },
   column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
-  listItem: listItemPadding,
-  // Each text starts at the side its own script reads from, as its element's dir="auto" says.
-  ownDirection: { textAlign: "auto", writingDirection: "auto" },
 });
