@@ -174,29 +174,8 @@ function useProjectLayout(
 ): ProjectListLayout | undefined {
   const { fonts, tessary } = useTessaryTheme();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const [metricsChanges, setMetricsChanges] = useState(0);
-  // Where the list stood, and what puts its first card in view back, before its layout changed.
-  const scrollBefore = useRef<ListScroll | null>(null);
-  const restoreView = useRef<(() => void) | null>(null);
-  const noteView = useCallback(() => {
-    scrollBefore.current = scrollOf(list.current);
-    restoreView.current = holdInView(list.current);
-  }, [list]);
-  useEffect(() => {
-    // From the frame after the change, when the cards in view are rendered anew.
-    let frame = 0;
-    const stop = onTextMetricsChange(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        noteView();
-        setMetricsChanges((count) => count + 1);
-      });
-    });
-    return () => {
-      stop();
-      cancelAnimationFrame(frame);
-    };
-  }, [noteView]);
+  const anchor = useViewBeforeChange(list);
+  const metricsChanges = useTextMetricsChanges(anchor.noteView);
   const counters = useMemo(
     () => ({
       name: textLineCounter(fonts.bodyLarge),
@@ -248,8 +227,70 @@ function useProjectLayout(
     windowHeight,
     metricsChanges,
   ]);
+  useSizingSlices(first?.sizer, anchor.noteView, setPublished);
+
+  const layout =
+    first === null
+      ? undefined
+      : published !== null &&
+          (published.sizer === first.sizer || first.layout === null)
+        ? published.layout
+        : (first.layout ?? undefined);
+  useAnchoredScroll(layout, list, anchor);
+  return layout;
+}
+
+/** Where the list stood, and what puts its first card in view back, before its layout changed. */
+type ViewBeforeChange = {
+  readonly scrollBeforeRef: RefObject<ListScroll | null>;
+  readonly restoreViewRef: RefObject<(() => void) | null>;
+  /** Notes the list's place now, just before a change of its layout. */
+  readonly noteView: () => void;
+};
+
+function useViewBeforeChange(
+  list: RefObject<FlatList<TessaryProject> | null>,
+): ViewBeforeChange {
+  const scrollBeforeRef = useRef<ListScroll | null>(null);
+  const restoreViewRef = useRef<(() => void) | null>(null);
+  const noteView = useCallback(() => {
+    scrollBeforeRef.current = scrollOf(list.current);
+    restoreViewRef.current = holdInView(list.current);
+  }, [list]);
+  return useMemo(
+    () => ({ scrollBeforeRef, restoreViewRef, noteView }),
+    [noteView],
+  );
+}
+
+/** A count that goes up at each change of a face or the text size, after the list's place is noted. */
+function useTextMetricsChanges(noteView: () => void): number {
+  const [metricsChanges, setMetricsChanges] = useState(0);
   useEffect(() => {
-    const sizer = first?.sizer;
+    // From the frame after the change, when the cards in view are rendered anew.
+    let frame = 0;
+    const stop = onTextMetricsChange(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        noteView();
+        setMetricsChanges((count) => count + 1);
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [noteView]);
+  return metricsChanges;
+}
+
+/** Sizes the rest of the cards a slice a frame, and publishes their layout once all are sized. */
+function useSizingSlices(
+  sizer: ProjectListSizer | undefined,
+  noteView: () => void,
+  publish: (published: Published) => void,
+): void {
+  useEffect(() => {
     if (sizer === undefined || sizer.done) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -263,31 +304,30 @@ function useProjectLayout(
       sizer.sizeFor(sliceBudgetMs);
       if (!sizer.done) return afterNextFrame();
       noteView();
-      setPublished({ sizer, layout: sizer.layout() });
+      publish({ sizer, layout: sizer.layout() });
     };
     afterNextFrame();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [first, noteView]);
+  }, [sizer, noteView, publish]);
+}
 
-  const layout =
-    first === null
-      ? undefined
-      : published !== null &&
-          (published.sizer === first.sizer || first.layout === null)
-        ? published.layout
-        : (first.layout ?? undefined);
-
+/** Scrolls the list, when its layout changes, so that nothing in view moves. */
+function useAnchoredScroll(
+  layout: ProjectListLayout | undefined,
+  list: RefObject<FlatList<TessaryProject> | null>,
+  { scrollBeforeRef, restoreViewRef }: ViewBeforeChange,
+): void {
   const shown = useRef<ProjectListLayout | undefined>(undefined);
   useLayoutEffect(() => {
     const last = shown.current;
     shown.current = layout;
-    const scroll = scrollBefore.current ?? scrollOf(list.current);
-    const restore = restoreView.current;
-    scrollBefore.current = null;
-    restoreView.current = null;
+    const scroll = scrollBeforeRef.current ?? scrollOf(list.current);
+    const restore = restoreViewRef.current;
+    scrollBeforeRef.current = null;
+    restoreViewRef.current = null;
     if (last === undefined || layout === undefined || last === layout) return;
     if (scroll === null || scroll.top === 0) return;
     const atEnd = scroll.top + scroll.visible >= scroll.extent - 1;
@@ -297,8 +337,7 @@ function useProjectLayout(
     const top = anchoredScrollTop(last, layout, scroll);
     if (top !== scrollOf(list.current)?.top)
       list.current?.scrollToOffset({ offset: top, animated: false });
-  }, [layout, list]);
-  return layout;
+  }, [layout, list, scrollBeforeRef, restoreViewRef]);
 }
 
 /** Where the list's scroll stands, where its platform tells it. */
