@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { BodyLines, ColumnCard } from "../components/column_card";
 import { Screen } from "../components/screen";
 import { TessaryButton } from "../components/tessary_button";
-import { TessaryCard } from "../components/tessary_card";
 import { useTessaryNavigation } from "../navigation/use_tessary_navigation";
 import { materialIcon } from "../theme/material_icon";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
@@ -16,47 +16,42 @@ export function TessaryHomeScreen() {
   const { colors } = useTessaryTheme();
   return (
     <Screen preset="scroll">
-      <TessaryCard padding={24}>
-        <View style={styles.column}>
-          <Text variant="headlineMedium">Build software with governed AI.</Text>
-          <Text
-            variant="bodyLarge"
-            style={[styles.description, { color: colors.onSurfaceVariant }]}
-          >
-            Describe what you want to create. Tessary guides the project through
-            requirements, architecture, development, QA, release readiness, and
-            controlled execution.
-          </Text>
-          <View style={styles.gapBeforeButton} />
-          <TessaryButton
-            icon={folderOpenIcon}
-            onPress={() => navigation.push("/projects")}
-          >
-            Open Project Workspace
-          </TessaryButton>
-        </View>
-      </TessaryCard>
+      <ColumnCard padding={24}>
+        <Text variant="headlineMedium">Build software with governed AI.</Text>
+        <Text
+          variant="bodyLarge"
+          style={[styles.description, { color: colors.onSurfaceVariant }]}
+        >
+          Describe what you want to create. Tessary guides the project through
+          requirements, architecture, development, QA, release readiness, and
+          controlled execution.
+        </Text>
+        <View style={styles.gapBeforeButton} />
+        <TessaryButton
+          icon={folderOpenIcon}
+          onPress={() => navigation.push("/projects")}
+        >
+          Open Project Workspace
+        </TessaryButton>
+      </ColumnCard>
       <View style={styles.gap} />
-      <TessaryCard padding={20}>
-        <View style={styles.column}>
-          <Text variant="titleLarge">Tessary Foundation</Text>
-          <Text variant="bodyMedium" style={styles.firstLine}>
-            Phase C - Project Workspace
-          </Text>
-          <Text variant="bodyMedium">
-            Status - Workspace foundation in progress
-          </Text>
-          <Text variant="bodyMedium">
-            Mode - Human governed multi-agent orchestration
-          </Text>
-        </View>
-      </TessaryCard>
+      <ColumnCard padding={20}>
+        <Text variant="titleLarge">Tessary Foundation</Text>
+        <Text variant="bodyMedium" style={styles.firstLine}>
+          Phase C - Project Workspace
+        </Text>
+        <BodyLines
+          lines={[
+            "Status - Workspace foundation in progress",
+            "Mode - Human governed multi-agent orchestration",
+          ]}
+        />
+      </ColumnCard>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: "flex-start" },
   description: { marginTop: 12 },
   gapBeforeButton: { height: 20 },
   gap: { height: 16 },

@@ -2,11 +2,11 @@ import type { Ref } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { BodyLines, ColumnCard } from "../../components/column_card";
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
 import { DropDown } from "../../components/drop_down/drop_down";
 import { Screen } from "../../components/screen";
 import { TessaryButton } from "../../components/tessary_button";
-import { TessaryCard } from "../../components/tessary_card";
 import { TextField } from "../../components/text_field";
 import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
@@ -47,18 +47,14 @@ export function CreateApplicationScreen() {
       <View style={styles.gap16} />
       <TextField
         {...fieldProps(fields.name)}
-        label="Application name"
-        errorId="application-name-error"
+        {...fieldTexts.name}
         returnKeyType="next"
         onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
       />
       <View style={styles.gap16} />
       <TextField
         {...fieldProps(fields.businessGoal)}
-        label="Business goal"
-        errorId="business-goal-error"
-        minLines={3}
-        maxLines={5}
+        {...fieldTexts.businessGoal}
       />
       <View style={styles.gap16} />
       <DropDown
@@ -68,14 +64,7 @@ export function CreateApplicationScreen() {
         accessibilityLabel="Domain"
       />
       <View style={styles.gap16} />
-      <TextField
-        {...fieldProps(fields.workflow)}
-        label="Primary workflow"
-        errorId="primary-workflow-error"
-        minLines={2}
-        maxLines={4}
-        supportingText="Describe the main workflow or scenario the app supports."
-      />
+      <TextField {...fieldProps(fields.workflow)} {...fieldTexts.workflow} />
       <View style={styles.gap20} />
       <BoundaryCard />
       <View style={styles.gap20} />
@@ -95,6 +84,24 @@ export function CreateApplicationScreen() {
   );
 }
 
+/** Each text field's label, error text's id and size in lines. */
+const fieldTexts = {
+  name: { label: "Application name", errorId: "application-name-error" },
+  businessGoal: {
+    label: "Business goal",
+    errorId: "business-goal-error",
+    minLines: 3,
+    maxLines: 5,
+  },
+  workflow: {
+    label: "Primary workflow",
+    errorId: "primary-workflow-error",
+    minLines: 2,
+    maxLines: 4,
+    supportingText: "Describe the main workflow or scenario the app supports.",
+  },
+} as const;
+
 /** A text field's props from its part of the screen's state. */
 function fieldProps(field: FormFieldView) {
   return {
@@ -109,39 +116,32 @@ function fieldProps(field: FormFieldView) {
 /** What the form is for, above its fields. */
 function IntentCard() {
   return (
-    <TessaryCard padding={20}>
-      <View style={styles.column}>
-        <Text variant="headlineSmall">Application Intent</Text>
-        <Text variant="bodyMedium" style={styles.afterTitle}>
-          Capture what you want to build. This saves a Tessary draft only; it
-          does not create an authoritative project or tenant identity.
-        </Text>
-      </View>
-    </TessaryCard>
+    <ColumnCard padding={20}>
+      <Text variant="headlineSmall">Application Intent</Text>
+      <Text variant="bodyMedium" style={styles.afterTitle}>
+        Capture what you want to build. This saves a Tessary draft only; it does
+        not create an authoritative project or tenant identity.
+      </Text>
+    </ColumnCard>
   );
 }
 
 /** Which systems own what this screen does not create. */
 function BoundaryCard() {
   return (
-    <TessaryCard padding={16}>
-      <View style={styles.column}>
-        <Text variant="bodyMedium">Governed creation boundary</Text>
-        <Text variant="bodyMedium" style={styles.afterTitle}>
-          Tenant identity comes from Tembrix authenticated session context.
-        </Text>
-        <Text variant="bodyMedium">
-          Application integration rules come from Ombrel 12.
-        </Text>
-        <Text variant="bodyMedium">
-          Product operational truth remains in Stavrin.
-        </Text>
-        <Text variant="bodyMedium">
-          This screen does not create tenant credentials, release status, build
-          status, or Ombrel intelligence.
-        </Text>
-      </View>
-    </TessaryCard>
+    <ColumnCard padding={16}>
+      <Text variant="bodyMedium">Governed creation boundary</Text>
+      <Text variant="bodyMedium" style={styles.afterTitle}>
+        Tenant identity comes from Tembrix authenticated session context.
+      </Text>
+      <BodyLines
+        lines={[
+          "Application integration rules come from Ombrel 12.",
+          "Product operational truth remains in Stavrin.",
+          "This screen does not create tenant credentials, release status, build status, or Ombrel intelligence.",
+        ]}
+      />
+    </ColumnCard>
   );
 }
 
@@ -183,7 +183,6 @@ function SaveMessage({ message, messageRef, onLaidOut }: SaveMessageProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: "flex-start" },
   afterTitle: { marginTop: 8 },
   gap16: { height: 16 },
   gap20: { height: 20 },

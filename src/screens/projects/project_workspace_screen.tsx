@@ -16,9 +16,9 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
+import { BodyLines, ColumnCard } from "../../components/column_card";
 import { Screen, screenInsets, ScreenList } from "../../components/screen";
 import { buttonHeight, TessaryButton } from "../../components/tessary_button";
-import { TessaryCard } from "../../components/tessary_card";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import {
   holdInView,
@@ -376,42 +376,33 @@ function CreateApplicationButton() {
 function EmptyWorkspace() {
   return (
     <View>
-      <TessaryCard padding={24}>
-        <View style={styles.column}>
-          <Text variant="headlineSmall">No Tessary projects yet</Text>
-          <Text variant="bodyMedium" style={styles.emptyDescription}>
-            Create Application can capture and save an application draft. Final
-            project creation remains governed by authenticated tenant context.
-          </Text>
-        </View>
-      </TessaryCard>
+      <ColumnCard padding={24}>
+        <Text variant="headlineSmall">No Tessary projects yet</Text>
+        <Text variant="bodyMedium" style={styles.emptyDescription}>
+          Create Application can capture and save an application draft. Final
+          project creation remains governed by authenticated tenant context.
+        </Text>
+      </ColumnCard>
       <View style={styles.gap} />
-      <TessaryCard padding={20}>
-        <View style={styles.column}>
-          <Text variant="bodyMedium" style={styles.boundariesTitle}>
-            Ownership boundaries
-          </Text>
-          <Text variant="bodyMedium">
-            Tessary owns project workspace and application draft state.
-          </Text>
-          <Text variant="bodyMedium">
-            Tembrix owns authenticated tenant identity and reasoning.
-          </Text>
-          <Text variant="bodyMedium">
-            Stavrin owns product registry truth and execution evidence.
-          </Text>
-          <Text variant="bodyMedium">
-            Ombrel 12 owns shared deterministic intelligence contracts.
-          </Text>
-        </View>
-      </TessaryCard>
+      <ColumnCard padding={20}>
+        <Text variant="bodyMedium" style={styles.boundariesTitle}>
+          Ownership boundaries
+        </Text>
+        <BodyLines
+          lines={[
+            "Tessary owns project workspace and application draft state.",
+            "Tembrix owns authenticated tenant identity and reasoning.",
+            "Stavrin owns product registry truth and execution evidence.",
+            "Ombrel 12 owns shared deterministic intelligence contracts.",
+          ]}
+        />
+      </ColumnCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 16 },
-  column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
   gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
