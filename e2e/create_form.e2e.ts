@@ -51,6 +51,7 @@ import {
   renderedBox,
   surfaceBehind,
 } from "./support/surfaces";
+import { inEachWindow } from "./support/windows";
 
 declare global {
   interface Window {
@@ -772,15 +773,14 @@ test.describe(
   "the discard dialog as Material draws it",
   { tag: "@phone" },
   () => {
-    for (const [name, viewport, deviceScaleFactor] of [
-      ["a phone", { width: 412, height: 915 }, 1],
-      ["a desk", { width: 1280, height: 800 }, 1],
-      ["a window 320 wide", { width: 320, height: 640 }, 1],
-      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
-    ] as const) {
-      test.describe(() => {
-        test.use({ viewport, deviceScaleFactor });
-
+    inEachWindow(
+      [
+        ["a phone", { width: 412, height: 915 }, 1],
+        ["a desk", { width: 1280, height: 800 }, 1],
+        ["a window 320 wide", { width: 320, height: 640 }, 1],
+        ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+      ],
+      (name, viewport) => {
         test(`in ${name}: darkens the page, stays inside the window with its texts whole, 24 from headline to actions, actions 40 high`, async ({
           page,
         }) => {
@@ -883,8 +883,8 @@ test.describe(
           await expect(dialog).toHaveCount(0);
           await expect(field(page, "Application name")).toHaveValue("Ledger");
         });
-      });
-    }
+      },
+    );
   },
 );
 

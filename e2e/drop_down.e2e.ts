@@ -25,6 +25,7 @@ import {
 } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import { surfaceOf } from "./support/surfaces";
+import { inEachWindow } from "./support/windows";
 
 const option = (page: Page, name: string) =>
   page.getByRole("option", { name, exact: true });
@@ -341,14 +342,13 @@ test.describe(
   "the domain drop-down in a short window",
   { tag: "@phone" },
   () => {
-    for (const [name, viewport, deviceScaleFactor] of [
-      ["a desk at 200% zoom", { width: 640, height: 400 }, 2],
-      ["a landscape phone", { width: 915, height: 412 }, 1],
-      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
-    ] as const) {
-      test.describe(() => {
-        test.use({ viewport, deviceScaleFactor });
-
+    inEachWindow(
+      [
+        ["a desk at 200% zoom", { width: 640, height: 400 }, 2],
+        ["a landscape phone", { width: 915, height: 412 }, 1],
+        ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+      ],
+      (name, viewport) => {
         test(`in ${name}, opens with the field whole below the app bar and three whole entries or more, wherever the field stood`, async ({
           page,
         }) => {
@@ -416,8 +416,8 @@ test.describe(
             await waitForFocus(page, "combobox Domain");
           }
         });
-      });
-    }
+      },
+    );
   },
 );
 
