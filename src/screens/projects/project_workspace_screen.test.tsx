@@ -33,6 +33,16 @@ function countLoads() {
   return jest.spyOn(tessaryProjectRepository, "loadProjects");
 }
 
+/** The workspace opened over home, with project p1 stored and shown; `loads` counts its loads. */
+async function openWorkspaceWithP1() {
+  storeProjects(JSON.stringify([entry("p1")]));
+  const loads = countLoads();
+  const { user } = await renderApp();
+  await openWorkspace(user);
+  await screen.findByText("Project p1");
+  return { user, loads };
+}
+
 function createButton() {
   return screen.queryByRole("button", { name: "Create Application" });
 }
@@ -209,11 +219,7 @@ describe("ProjectWorkspaceScreen", () => {
   );
 
   it("loads once, and keeps its list when the create screen is pushed and popped", async () => {
-    storeProjects(JSON.stringify([entry("p1")]));
-    const loads = countLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    await screen.findByText("Project p1");
+    const { user, loads } = await openWorkspaceWithP1();
 
     await user.press(createButton()!);
     expect(
@@ -228,11 +234,7 @@ describe("ProjectWorkspaceScreen", () => {
   });
 
   it("is a new screen with a load of its own on each press of home's button", async () => {
-    storeProjects(JSON.stringify([entry("p1")]));
-    const loads = countLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    await screen.findByText("Project p1");
+    const { user, loads } = await openWorkspaceWithP1();
     await goBack(user);
 
     const store = await PreferencesStore.getInstance();
