@@ -1,3 +1,5 @@
+import type { ElementHandle } from "@playwright/test";
+
 import { axeFindings } from "./support/axe";
 import {
   domainField,
@@ -71,38 +73,49 @@ async function closeWithEscape(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-/** Scrolls the form's list to its start or its end, as a user's drag would. */
-async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
-  await domainField(page).evaluate((field, end) => {
+/** The form's scrolling list: the nearest element above the domain field that scrolls. */
+async function formList(page: Page): Promise<ElementHandle<HTMLElement>> {
+  const list = await domainField(page).evaluateHandle((field) => {
     for (let node = field.parentElement; node; node = node.parentElement) {
       const { overflowY } = getComputedStyle(node);
-      if (overflowY === "auto" || overflowY === "scroll") {
-        node.scrollTop = end ? node.scrollHeight : 0;
-        return;
-      }
+      if (overflowY === "auto" || overflowY === "scroll") return node;
     }
     throw new Error("the field is in no scrolling list");
-  }, to === "end");
+  });
+  return list as ElementHandle<HTMLElement>;
+}
+
+/** Waits for the next frame, where a scroll by hand has been painted. */
+async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(resolve)),
   );
 }
 
+/** Scrolls the form's list to its start or its end, as a user's drag would. */
+async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
+  const list = await formList(page);
+  await list.evaluate((node, end) => {
+    node.scrollTop = end ? node.scrollHeight : 0;
+  }, to === "end");
+  await nextFrame(page);
+}
+
+/** Scrolls the form's list so that the field's top edge stands at `top` in the window, unchecked. */
+async function scrollFieldTo(page: Page, top: number): Promise<void> {
+  const list = await formList(page);
+  await domainField(page).evaluate(
+    (field, { list, to }) => {
+      list.scrollTop += field.getBoundingClientRect().top - to;
+    },
+    { list, to: top },
+  );
+  await nextFrame(page);
+}
+
 /** Scrolls the form's list so that the field's top edge stands at `top` in the window. */
 async function placeField(page: Page, top: number): Promise<void> {
-  await domainField(page).evaluate((field, to) => {
-    for (let node = field.parentElement; node; node = node.parentElement) {
-      const { overflowY } = getComputedStyle(node);
-      if (overflowY === "auto" || overflowY === "scroll") {
-        node.scrollTop += field.getBoundingClientRect().top - to;
-        return;
-      }
-    }
-    throw new Error("the field is in no scrolling list");
-  }, top);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(resolve)),
-  );
+  await scrollFieldTo(page, top);
   expect((await edgesOf(domainField(page))).top).toBeCloseTo(top, 0);
 }
 
@@ -368,22 +381,7 @@ test.describe(
             ["just below the app bar", appBar.bottom + 2, "keyboard"],
           ] as const) {
             // Scrolled by hand, as a drag leaves it; the browser's own scroll on focus is kept out.
-            await field.evaluate((element, to) => {
-              for (
-                let node = element.parentElement;
-                node;
-                node = node.parentElement
-              ) {
-                const { overflowY } = getComputedStyle(node);
-                if (overflowY === "auto" || overflowY === "scroll") {
-                  node.scrollTop += element.getBoundingClientRect().top - to;
-                  return;
-                }
-              }
-            }, top);
-            await page.evaluate(
-              () => new Promise((resolve) => requestAnimationFrame(resolve)),
-            );
+            await scrollFieldTo(page, top);
             if (opening === "keyboard") {
               await field.evaluate((element: HTMLElement) =>
                 element.focus({ preventScroll: true }),
