@@ -123,12 +123,17 @@ const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
 
 /**
  * Opens the create form with five lines of business goal, which move the domain field down to
- * where the list no longer fits below it, and returns the app bar's edges.
+ * where the list no longer fits below it, and returns the app bar's edges and the window's size.
  */
-async function openFormWithTallGoal(page: Page): Promise<Edges> {
+async function openFormWithTallGoal(
+  page: Page,
+): Promise<{ appBar: Edges; windowSize: { width: number; height: number } }> {
   await openCreateForm(page);
   await field(page, "Business goal").fill(fiveLines);
-  return edgesOf(page.getByRole("banner"));
+  return {
+    appBar: await edgesOf(page.getByRole("banner")),
+    windowSize: page.viewportSize()!,
+  };
 }
 
 /**
@@ -152,10 +157,8 @@ function expectMenuBeside(
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
-    viewport,
   }) => {
-    const windowSize = viewport!;
-    const appBar = await openFormWithTallGoal(page);
+    const { appBar, windowSize } = await openFormWithTallGoal(page);
 
     for (const [position, side] of [
       ["start", "above"],
@@ -185,10 +188,8 @@ test.describe("the domain drop-down", () => {
 
   test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
     page,
-    viewport,
   }) => {
-    const windowSize = viewport!;
-    const appBar = await openFormWithTallGoal(page);
+    const { appBar, windowSize } = await openFormWithTallGoal(page);
 
     // The list's whole height, from an opening where it fits below the field.
     await scrollForm(page, "end");
