@@ -3,7 +3,11 @@ import {
   savedMessage,
   saveFailedMessage,
 } from "../src/testing/screen_texts";
-import { expectColumnOnceShown, sidesOf } from "./support/content_column";
+import {
+  contentColumnTest,
+  contentColumnTitle,
+  sidesOf,
+} from "./support/content_column";
 import {
   discardDialog,
   discardDialogShown,
@@ -399,13 +403,10 @@ test.describe("the Return key", () => {
 
 test.describe("the content column", () => {
   test.describe("create_application", () => {
-    test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
-      page,
-      openApp,
-    }) => {
-      await openApp("/projects/create");
-      await expectColumnOnceShown(
-        page,
+    test(
+      contentColumnTitle("create_application"),
+      contentColumnTest(
+        "/projects/create",
         "create_application",
         "Application Intent",
         (page) => [
@@ -413,8 +414,8 @@ test.describe("the content column", () => {
           sidesOf(field(page, "Application name")),
           sidesOf(saveButton(page)),
         ],
-      );
-    });
+      ),
+    );
   });
 });
 

@@ -18,8 +18,9 @@ import {
 import { seriousFindings } from "./support/axe";
 import { chromiumArgs, chromiumPath } from "./support/chromium";
 import {
+  contentColumnTest,
+  contentColumnTitle,
   expectCentredText,
-  expectColumnOnceShown,
   sidesOf,
 } from "./support/content_column";
 import {
@@ -359,14 +360,10 @@ test.describe("the content column", () => {
   ]) {
     test.describe(name, () => {
       test.use({ stored });
-
-      test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
-        page,
-        openApp,
-      }) => {
-        await openApp("/projects");
-        await expectColumnOnceShown(page, name, ready, spanning);
-      });
+      test(
+        contentColumnTitle(name),
+        contentColumnTest("/projects", name, ready, spanning),
+      );
     });
   }
 
