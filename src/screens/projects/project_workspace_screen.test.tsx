@@ -13,6 +13,7 @@ import {
 } from "../../support/preferences_store";
 import { registerMemoryPreferences } from "../../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import { screenHeader } from "../../testing/screen_header";
 import {
   emptyWorkspaceText,
   homeText,
@@ -226,9 +227,7 @@ describe("ProjectWorkspaceScreen", () => {
       await screen.findByRole("header", { name: "Create Application" }),
     ).toBeOnTheScreen();
     await goBack(user);
-    expect(
-      screen.queryByRole("header", { name: "Create Application" }),
-    ).toBeNull();
+    expect(screenHeader("Create Application")).toBeNull();
     expect(projectCardLabels()).toEqual(["Project p1, Active • app-p1"]);
     expect(loads).toHaveBeenCalledTimes(1);
   });
