@@ -1,7 +1,8 @@
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import { BodyLines, ColumnCard } from "../components/column_card";
+import { Gap } from "../components/gap";
 import { Screen } from "../components/screen";
 import { TessaryButton } from "../components/tessary_button";
 import { useTessaryNavigation } from "../navigation/use_tessary_navigation";
@@ -26,7 +27,7 @@ export function TessaryHomeScreen() {
           requirements, architecture, development, QA, release readiness, and
           controlled execution.
         </Text>
-        <View style={styles.gapBeforeButton} />
+        <Gap size={20} />
         <TessaryButton
           icon={folderOpenIcon}
           onPress={() => navigation.push("/projects")}
@@ -34,7 +35,7 @@ export function TessaryHomeScreen() {
           Open Project Workspace
         </TessaryButton>
       </ColumnCard>
-      <View style={styles.gap} />
+      <Gap size={16} />
       <ColumnCard padding={20}>
         <Text variant="titleLarge">Tessary Foundation</Text>
         <Text variant="bodyMedium" style={styles.firstLine}>
@@ -53,7 +54,5 @@ export function TessaryHomeScreen() {
 
 const styles = StyleSheet.create({
   description: { marginTop: 12 },
-  gapBeforeButton: { height: 20 },
-  gap: { height: 16 },
   firstLine: { marginTop: 12 },
 });

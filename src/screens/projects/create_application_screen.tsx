@@ -5,6 +5,7 @@ import { Text } from "react-native-paper";
 import { BodyLines, ColumnCard } from "../../components/column_card";
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
 import { DropDown } from "../../components/drop_down/drop_down";
+import { Gap } from "../../components/gap";
 import { Screen } from "../../components/screen";
 import { TessaryButton } from "../../components/tessary_button";
 import { TextField } from "../../components/text_field";
@@ -44,30 +45,30 @@ export function CreateApplicationScreen() {
       overlay={<DiscardChangesDialog guard={leaveGuard} />}
     >
       <IntentCard />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <TextField
         {...fieldProps(fields.name)}
         {...fieldTexts.name}
         returnKeyType="next"
         onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
       />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <TextField
         {...fieldProps(fields.businessGoal)}
         {...fieldTexts.businessGoal}
       />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <DropDown
         entries={applicationDomains}
         value={domain.value}
         onChange={domain.onChange}
         accessibilityLabel="Domain"
       />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <TextField {...fieldProps(fields.workflow)} {...fieldTexts.workflow} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <BoundaryCard />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <TessaryButton
         icon={saveIcon}
         disabled={save.saving}
@@ -184,8 +185,6 @@ function SaveMessage({ message, messageRef, onLaidOut }: SaveMessageProps) {
 
 const styles = StyleSheet.create({
   afterTitle: { marginTop: 8 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
   liveRegion: { pointerEvents: "box-none" },
   message: { marginTop: 16 },
 });

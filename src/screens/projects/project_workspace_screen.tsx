@@ -17,6 +17,7 @@ import {
 import { Text } from "react-native-paper";
 
 import { BodyLines, ColumnCard } from "../../components/column_card";
+import { Gap } from "../../components/gap";
 import { Screen, screenInsets, ScreenList } from "../../components/screen";
 import { buttonHeight, TessaryButton } from "../../components/tessary_button";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
@@ -383,7 +384,7 @@ function EmptyWorkspace() {
           project creation remains governed by authenticated tenant context.
         </Text>
       </ColumnCard>
-      <View style={styles.gap} />
+      <Gap size={16} />
       <ColumnCard padding={20}>
         <Text variant="bodyMedium" style={styles.boundariesTitle}>
           Ownership boundaries
@@ -404,6 +405,5 @@ function EmptyWorkspace() {
 const styles = StyleSheet.create({
   header: { paddingBottom: 16 },
   emptyDescription: { marginTop: 12 },
-  gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
 });
