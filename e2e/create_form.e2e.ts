@@ -3,7 +3,11 @@ import {
   savedMessage,
   saveFailedMessage,
 } from "../src/testing/screen_texts";
-import { expectColumnOnceShown, sidesOf } from "./support/content_column";
+import {
+  contentColumnTest,
+  contentColumnTitle,
+  sidesOf,
+} from "./support/content_column";
 import {
   discardDialog,
   discardDialogShown,
@@ -51,6 +55,7 @@ import {
   renderedBox,
   surfaceBehind,
 } from "./support/surfaces";
+import { inEachWindow } from "./support/windows";
 
 declare global {
   interface Window {
@@ -398,13 +403,10 @@ test.describe("the Return key", () => {
 
 test.describe("the content column", () => {
   test.describe("create_application", () => {
-    test("holds create_application centred and at most 840 wide, its list spanning the window", async ({
-      page,
-      openApp,
-    }) => {
-      await openApp("/projects/create");
-      await expectColumnOnceShown(
-        page,
+    test(
+      contentColumnTitle("create_application"),
+      contentColumnTest(
+        "/projects/create",
         "create_application",
         "Application Intent",
         (page) => [
@@ -412,8 +414,8 @@ test.describe("the content column", () => {
           sidesOf(field(page, "Application name")),
           sidesOf(saveButton(page)),
         ],
-      );
-    });
+      ),
+    );
   });
 });
 
@@ -772,15 +774,14 @@ test.describe(
   "the discard dialog as Material draws it",
   { tag: "@phone" },
   () => {
-    for (const [name, viewport, deviceScaleFactor] of [
-      ["a phone", { width: 412, height: 915 }, 1],
-      ["a desk", { width: 1280, height: 800 }, 1],
-      ["a window 320 wide", { width: 320, height: 640 }, 1],
-      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
-    ] as const) {
-      test.describe(() => {
-        test.use({ viewport, deviceScaleFactor });
-
+    inEachWindow(
+      [
+        ["a phone", { width: 412, height: 915 }, 1],
+        ["a desk", { width: 1280, height: 800 }, 1],
+        ["a window 320 wide", { width: 320, height: 640 }, 1],
+        ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+      ],
+      (name, viewport) => {
         test(`in ${name}: darkens the page, stays inside the window with its texts whole, 24 from headline to actions, actions 40 high`, async ({
           page,
         }) => {
@@ -883,8 +884,8 @@ test.describe(
           await expect(dialog).toHaveCount(0);
           await expect(field(page, "Application name")).toHaveValue("Ledger");
         });
-      });
-    }
+      },
+    );
   },
 );
 

@@ -1,3 +1,5 @@
+import type { ElementHandle } from "@playwright/test";
+
 import { axeFindings } from "./support/axe";
 import {
   domainField,
@@ -25,6 +27,7 @@ import {
 } from "./support/focus";
 import { expectFadeUnlessReduced, watchOpacity } from "./support/motion";
 import { surfaceOf } from "./support/surfaces";
+import { inEachWindow } from "./support/windows";
 
 const option = (page: Page, name: string) =>
   page.getByRole("option", { name, exact: true });
@@ -70,38 +73,49 @@ async function closeWithEscape(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-/** Scrolls the form's list to its start or its end, as a user's drag would. */
-async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
-  await domainField(page).evaluate((field, end) => {
+/** The form's scrolling list: the nearest element above the domain field that scrolls. */
+async function formList(page: Page): Promise<ElementHandle<HTMLElement>> {
+  const list = await domainField(page).evaluateHandle((field) => {
     for (let node = field.parentElement; node; node = node.parentElement) {
       const { overflowY } = getComputedStyle(node);
-      if (overflowY === "auto" || overflowY === "scroll") {
-        node.scrollTop = end ? node.scrollHeight : 0;
-        return;
-      }
+      if (overflowY === "auto" || overflowY === "scroll") return node;
     }
     throw new Error("the field is in no scrolling list");
-  }, to === "end");
+  });
+  return list as ElementHandle<HTMLElement>;
+}
+
+/** Waits for the next frame, where a scroll by hand has been painted. */
+async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(resolve)),
   );
 }
 
+/** Scrolls the form's list to its start or its end, as a user's drag would. */
+async function scrollForm(page: Page, to: "start" | "end"): Promise<void> {
+  const list = await formList(page);
+  await list.evaluate((node, end) => {
+    node.scrollTop = end ? node.scrollHeight : 0;
+  }, to === "end");
+  await nextFrame(page);
+}
+
+/** Scrolls the form's list so that the field's top edge stands at `top` in the window, unchecked. */
+async function scrollFieldTo(page: Page, top: number): Promise<void> {
+  const list = await formList(page);
+  await domainField(page).evaluate(
+    (field, { list, to }) => {
+      list.scrollTop += field.getBoundingClientRect().top - to;
+    },
+    { list, to: top },
+  );
+  await nextFrame(page);
+}
+
 /** Scrolls the form's list so that the field's top edge stands at `top` in the window. */
 async function placeField(page: Page, top: number): Promise<void> {
-  await domainField(page).evaluate((field, to) => {
-    for (let node = field.parentElement; node; node = node.parentElement) {
-      const { overflowY } = getComputedStyle(node);
-      if (overflowY === "auto" || overflowY === "scroll") {
-        node.scrollTop += field.getBoundingClientRect().top - to;
-        return;
-      }
-    }
-    throw new Error("the field is in no scrolling list");
-  }, top);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(resolve)),
-  );
+  await scrollFieldTo(page, top);
   expect((await edgesOf(domainField(page))).top).toBeCloseTo(top, 0);
 }
 
@@ -109,12 +123,17 @@ const fiveLines = ["1", "2", "3", "4", "5"].join("\n");
 
 /**
  * Opens the create form with five lines of business goal, which move the domain field down to
- * where the list no longer fits below it, and returns the app bar's edges.
+ * where the list no longer fits below it, and returns the app bar's edges and the window's size.
  */
-async function openFormWithTallGoal(page: Page): Promise<Edges> {
+async function openFormWithTallGoal(
+  page: Page,
+): Promise<{ appBar: Edges; windowSize: { width: number; height: number } }> {
   await openCreateForm(page);
   await field(page, "Business goal").fill(fiveLines);
-  return edgesOf(page.getByRole("banner"));
+  return {
+    appBar: await edgesOf(page.getByRole("banner")),
+    windowSize: page.viewportSize()!,
+  };
 }
 
 /**
@@ -138,10 +157,8 @@ function expectMenuBeside(
 test.describe("the domain drop-down", () => {
   test("opens its list beside the field, never over it, with the field low in the window and then high", async ({
     page,
-    viewport,
   }) => {
-    const windowSize = viewport!;
-    const appBar = await openFormWithTallGoal(page);
+    const { appBar, windowSize } = await openFormWithTallGoal(page);
 
     for (const [position, side] of [
       ["start", "above"],
@@ -171,10 +188,8 @@ test.describe("the domain drop-down", () => {
 
   test("never reaches over the app bar: where the list fits on neither side, it takes the side with more room below the app bar, cut to that room, and scrolls", async ({
     page,
-    viewport,
   }) => {
-    const windowSize = viewport!;
-    const appBar = await openFormWithTallGoal(page);
+    const { appBar, windowSize } = await openFormWithTallGoal(page);
 
     // The list's whole height, from an opening where it fits below the field.
     await scrollForm(page, "end");
@@ -341,14 +356,13 @@ test.describe(
   "the domain drop-down in a short window",
   { tag: "@phone" },
   () => {
-    for (const [name, viewport, deviceScaleFactor] of [
-      ["a desk at 200% zoom", { width: 640, height: 400 }, 2],
-      ["a landscape phone", { width: 915, height: 412 }, 1],
-      ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
-    ] as const) {
-      test.describe(() => {
-        test.use({ viewport, deviceScaleFactor });
-
+    inEachWindow(
+      [
+        ["a desk at 200% zoom", { width: 640, height: 400 }, 2],
+        ["a landscape phone", { width: 915, height: 412 }, 1],
+        ["a phone at 200% zoom", { width: 206, height: 457 }, 2],
+      ],
+      (name, viewport) => {
         test(`in ${name}, opens with the field whole below the app bar and three whole entries or more, wherever the field stood`, async ({
           page,
         }) => {
@@ -368,22 +382,7 @@ test.describe(
             ["just below the app bar", appBar.bottom + 2, "keyboard"],
           ] as const) {
             // Scrolled by hand, as a drag leaves it; the browser's own scroll on focus is kept out.
-            await field.evaluate((element, to) => {
-              for (
-                let node = element.parentElement;
-                node;
-                node = node.parentElement
-              ) {
-                const { overflowY } = getComputedStyle(node);
-                if (overflowY === "auto" || overflowY === "scroll") {
-                  node.scrollTop += element.getBoundingClientRect().top - to;
-                  return;
-                }
-              }
-            }, top);
-            await page.evaluate(
-              () => new Promise((resolve) => requestAnimationFrame(resolve)),
-            );
+            await scrollFieldTo(page, top);
             if (opening === "keyboard") {
               await field.evaluate((element: HTMLElement) =>
                 element.focus({ preventScroll: true }),
@@ -416,8 +415,8 @@ test.describe(
             await waitForFocus(page, "combobox Domain");
           }
         });
-      });
-    }
+      },
+    );
   },
 );
 

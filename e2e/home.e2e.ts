@@ -1,6 +1,9 @@
 import { emptyWorkspaceText, homeText } from "../src/testing/screen_texts";
 import { materialIconPaths } from "../src/theme/material_icons";
-import { expectColumnOnceShown } from "./support/content_column";
+import {
+  contentColumnTest,
+  contentColumnTitle,
+} from "./support/content_column";
 import { expect, type Page, saveScreenshot, test } from "./support/fixtures";
 import { columnSides, surfaceBehind } from "./support/surfaces";
 
@@ -170,16 +173,13 @@ test.describe("home in the browser", () => {
 
 test.describe("the content column", () => {
   test.describe("home", () => {
-    test("holds home centred and at most 840 wide, its list spanning the window", async ({
-      page,
-      openApp,
-    }) => {
-      await openApp("/");
-      await expectColumnOnceShown(page, "home", homeText, (page) => [
+    test(
+      contentColumnTitle("home"),
+      contentColumnTest("/", "home", homeText, (page) => [
         surfaceBehind(page, homeText),
         surfaceBehind(page, "Tessary Foundation"),
-      ]);
-    });
+      ]),
+    );
   });
 });
 

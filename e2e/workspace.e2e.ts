@@ -18,8 +18,9 @@ import {
 import { seriousFindings } from "./support/axe";
 import { chromiumArgs, chromiumPath } from "./support/chromium";
 import {
+  contentColumnTest,
+  contentColumnTitle,
   expectCentredText,
-  expectColumnOnceShown,
   sidesOf,
 } from "./support/content_column";
 import {
@@ -54,6 +55,10 @@ const surfaceContainer = "rgb(30, 31, 37)";
 
 /** The `stored` option that keeps `text` as the stored project list. */
 const storedProjects = (text: string) => ({ [projectsKey]: text });
+
+/** Opens each test of the block over these stored project entries. */
+const useStoredEntries = (entries: unknown[]) =>
+  test.use({ stored: storedProjects(JSON.stringify(entries)) });
 
 /** More projects than either window holds, with names of one line. */
 const thirtyProjects = {
@@ -359,14 +364,10 @@ test.describe("the content column", () => {
   ]) {
     test.describe(name, () => {
       test.use({ stored });
-
-      test(`holds ${name} centred and at most 840 wide, its list spanning the window`, async ({
-        page,
-        openApp,
-      }) => {
-        await openApp("/projects");
-        await expectColumnOnceShown(page, name, ready, spanning);
-      });
+      test(
+        contentColumnTitle(name),
+        contentColumnTest("/projects", name, ready, spanning),
+      );
     });
   }
 
@@ -414,9 +415,7 @@ async function listScroll(page: Page) {
 test.describe("a long project list", () => {
   const count = 2_000;
   const last = `Project p${count}`;
-  test.use({
-    stored: storedProjects(JSON.stringify(numberedProjects(count))),
-  });
+  useStoredEntries(numberedProjects(count));
 
   test("has its whole length from its first frame, and End shows the last project", async ({
     page,
@@ -512,9 +511,7 @@ async function reckonedAndRendered(page: Page) {
 
 test.describe("a list of names that wrap", () => {
   const count = 1_500;
-  test.use({
-    stored: storedProjects(JSON.stringify(wrappingProjectEntries(count))),
-  });
+  useStoredEntries(wrappingProjectEntries(count));
 
   test("holds its cards still and its extent steady while scrolled in 160 steps of 100 px", async ({
     page,
@@ -648,9 +645,7 @@ function mixedProjectEntries(count: number) {
 }
 
 test.describe("a list of names of every length", () => {
-  test.use({
-    stored: storedProjects(JSON.stringify(mixedProjectEntries(400))),
-  });
+  useStoredEntries(mixedProjectEntries(400));
 
   test("gives the list the offsets its cards are rendered at", async ({
     page,
@@ -664,11 +659,7 @@ test.describe("the world's names", () => {
   const count = 120;
   for (const hazard of hazards) {
     test.describe(hazard, () => {
-      test.use({
-        stored: storedProjects(
-          JSON.stringify(worldProjectEntries(hazard, count)),
-        ),
-      });
+      useStoredEntries(worldProjectEntries(hazard, count));
 
       test(`gives the list the offsets its ${hazard} cards are rendered at, and End reaches the last`, async ({
         page,
@@ -691,9 +682,7 @@ test.describe("the world's names", () => {
 
 test.describe("the keyboard on a long workspace", () => {
   const count = 200;
-  test.use({
-    stored: storedProjects(JSON.stringify(numberedProjects(count))),
-  });
+  useStoredEntries(numberedProjects(count));
 
   test("moves the list with Page Down, End and Home after Tab past Create Application", async ({
     page,
@@ -744,7 +733,7 @@ test.describe("a list of the world's names still being sized", () => {
   const entries = worldMixEntries(count);
   const lastName = entries[count - 1]!.name;
   const lastTag = lastName.slice(lastName.lastIndexOf("["));
-  test.use({ stored: storedProjects(JSON.stringify(entries)) });
+  useStoredEntries(entries);
 
   for (const { how, reachEnd } of [
     {
@@ -793,11 +782,7 @@ test.describe("a list of the world's names still being sized", () => {
 
 test.describe("names in right-to-left scripts", () => {
   const names = ["ניהול לקוחות ביטוח", "مشروع إدارة العملاء", "Ledger portal"];
-  test.use({
-    stored: storedProjects(
-      JSON.stringify(names.map((name, i) => project(`d${i}`, { name }))),
-    ),
-  });
+  useStoredEntries(names.map((name, i) => project(`d${i}`, { name })));
 
   test("start at the right edge of their card, and left-to-right names at the left", async ({
     page,
@@ -832,9 +817,7 @@ test.describe("names in right-to-left scripts", () => {
 
 test.describe("a list whose face changes while it is shown", () => {
   const count = 1_500;
-  test.use({
-    stored: storedProjects(JSON.stringify(wrappingProjectEntries(count))),
-  });
+  useStoredEntries(wrappingProjectEntries(count));
 
   test("sizes its cards again for the new face, and moves no card in view when it does", async ({
     page,

@@ -116,7 +116,9 @@ function sizingTime(
   return performance.now() - started;
 }
 
-(window as unknown as Record<string, unknown>).__lineEngines = {
-  mismatches,
-  sizingTime,
-};
+const lineEngines = { mismatches, sizingTime };
+
+/** What the entry puts on the page's window for the comparison to call. */
+export type LineEngines = typeof lineEngines;
+
+(window as unknown as Record<string, unknown>).__lineEngines = lineEngines;

@@ -87,14 +87,18 @@ describe("timeRow", () => {
     ["theirs", [20, 20, 20]],
     ["instant", [0, 1, 0]],
   ]);
-
-  it("takes the ratio within each round and the medians of each contender", () => {
-    const row = timeRow(times, {
+  /** The row of `project` against "theirs", on a clock of `clockMs` when given. */
+  const rowAgainstTheirs = (project: string, clockMs?: number) =>
+    timeRow(times, {
       name: "row",
       goal: timed,
-      project: "mine",
+      project,
       other: "theirs",
+      ...(clockMs === undefined ? {} : { clockMs }),
     });
+
+  it("takes the ratio within each round and the medians of each contender", () => {
+    const row = rowAgainstTheirs("mine");
     expect(row.ratio).toBe(2);
     expect(row.figures).toEqual([
       { label: "mine", value: 40, unit: "ms" },
@@ -103,13 +107,7 @@ describe("timeRow", () => {
   });
 
   it("does not measure a contender shorter than ten ticks of a coarse clock", () => {
-    const row = timeRow(times, {
-      name: "row",
-      goal: timed,
-      project: "instant",
-      other: "theirs",
-      clockMs: 1,
-    });
+    const row = rowAgainstTheirs("instant", 1);
     expect(row.ratio).toBeNull();
     expect(row.unmeasured).toBe(
       "instant lasts under ten ticks of the engine's 1 ms clock at these sizes",
@@ -117,13 +115,7 @@ describe("timeRow", () => {
   });
 
   it("measures contenders of ten ticks or more on the same clock", () => {
-    const row = timeRow(times, {
-      name: "row",
-      goal: timed,
-      project: "mine",
-      other: "theirs",
-      clockMs: 2,
-    });
+    const row = rowAgainstTheirs("mine", 2);
     expect(row.ratio).toBe(2);
   });
 });
@@ -134,25 +126,23 @@ describe("sizeRow", () => {
     value,
     unit: "bytes" as const,
   });
-
-  it("divides the project's size by the other's", () => {
-    const row = sizeRow({
+  /** The row of a project of `project` bytes against one of `other`. */
+  const sizesRow = (project: number, other: number) =>
+    sizeRow({
       name: "row",
       goal: sized,
-      project: size(300),
-      other: size(200),
+      project: size(project),
+      other: size(other),
     });
+
+  it("divides the project's size by the other's", () => {
+    const row = sizesRow(300, 200);
     expect(row.ratio).toBe(1.5);
     expect(verdictOf(row, true)).toBe("missed");
   });
 
   it("says so when the size it is divided by is empty", () => {
-    const row = sizeRow({
-      name: "row",
-      goal: sized,
-      project: size(300),
-      other: size(0),
-    });
+    const row = sizesRow(300, 0);
     expect(row.ratio).toBeNull();
     expect(row.unmeasured).toBe("size is empty");
   });

@@ -1,4 +1,5 @@
 /** The timestamp strings the reader and writer benchmarks work on. */
+import type { TimestampFields } from "../../src/support/utc_timestamp/timestamp_fields";
 import type { SeededRandom } from "./random";
 
 /**
@@ -13,14 +14,10 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
-type Fields = {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-};
+type Fields = Pick<
+  TimestampFields,
+  "year" | "month" | "day" | "hour" | "minute" | "second"
+>;
 
 function fields(random: SeededRandom): Fields {
   return {

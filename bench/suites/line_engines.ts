@@ -15,6 +15,7 @@ import {
   hazards,
   worldNames,
 } from "../../src/testing/world_names";
+import type { LineEngines } from "../entries/line_engines_entry";
 import { openUntilText } from "../harness/chromium_pages";
 import { sharedBuildOptions } from "../harness/esbuild_options.mjs";
 import { median } from "../harness/rounds";
@@ -41,23 +42,7 @@ export type EngineFigures = {
   readonly sizingMs: Record<EngineName, number>;
 };
 
-type EngineWindow = {
-  __lineEngines: {
-    mismatches: (
-      template: HTMLElement,
-      texts: readonly string[],
-      width: number,
-    ) => Record<EngineName, number>;
-    sizingTime: (
-      engine: EngineName,
-      nameTemplate: HTMLElement,
-      subtitleTemplate: HTMLElement,
-      names: readonly string[],
-      subtitles: readonly string[],
-      width: number,
-    ) => number;
-  };
-};
+type EngineWindow = { __lineEngines: LineEngines };
 
 async function enginesScript(root: string): Promise<string> {
   const result = await build({

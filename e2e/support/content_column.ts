@@ -91,3 +91,29 @@ export async function expectCentredText(
     `the offset of the middle of "${text}" from the window's`,
   ).toBeLessThanOrEqual(1);
 }
+
+/** The title of a screen's content-column test. */
+export const contentColumnTitle = (name: string) =>
+  `holds ${name} centred and at most 840 wide, its list spanning the window`;
+
+/**
+ * A screen's content-column test: the screen opened at `path` is checked as
+ * `expectColumnOnceShown` checks it.
+ */
+export function contentColumnTest(
+  path: string,
+  name: string,
+  ready: string,
+  spanning: (page: Page) => Promise<Sides>[],
+) {
+  return async ({
+    page,
+    openApp,
+  }: {
+    page: Page;
+    openApp: (pathname?: string) => Promise<void>;
+  }) => {
+    await openApp(path);
+    await expectColumnOnceShown(page, name, ready, spanning);
+  };
+}

@@ -6,6 +6,7 @@ import type * as LinkedRoutes from "../testing/linked_routes";
 import { startAtAddress } from "../testing/linked_routes";
 import { registerMemoryPreferences } from "../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../testing/render_app";
+import { screenHeader } from "../testing/screen_header";
 import { emptyWorkspaceText, homeText } from "../testing/screen_texts";
 import { setupUser } from "../testing/user";
 import { TessaryTheme } from "../theme/tessary_theme";
@@ -65,9 +66,7 @@ describe("VeltraneTessaryApp", () => {
     expect(
       await screen.findByRole("header", { name: "Project Workspace" }),
     ).toBeOnTheScreen();
-    expect(
-      screen.queryByRole("header", { name: "Create Application" }),
-    ).toBeNull();
+    expect(screenHeader("Create Application")).toBeNull();
     expect(screen.getByRole("button", { name: "Back" })).toBeOnTheScreen();
 
     await goBack(user);

@@ -20,7 +20,7 @@ type TessaryButtonProps = {
 };
 
 /** The height of Paper's filled button; its touch area reaches past it to the least touch size. */
-const buttonHeight = 40;
+export const buttonHeight = 40;
 
 // Paper renders a button's label on one line; in a window too narrow for it, the web would cut
 // it short, so there the label wraps instead. The button keeps its size wherever the label fits.

@@ -627,10 +627,13 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     }
   });
 
-  it.each([
-    ["arrays", nestedArrays(depth, '"x"')],
-    ["objects", nestedObjects(depth, '"x"')],
-  ])(
+  /** Arrays and objects nested 10,000 deep, around these innermost values. */
+  const deeplyNested = (inArray: string, inObject: string) => [
+    ["arrays", nestedArrays(depth, inArray)],
+    ["objects", nestedObjects(depth, inObject)],
+  ];
+
+  it.each(deeplyNested('"x"', '"x"'))(
     "fails with its own error for %s nested 10,000 deep as a property",
     async (_case, token) => {
       const stored = one(entryWithToken(store, "businessGoal", token));
@@ -638,10 +641,7 @@ describe.each(stores)("%s, over large stored values", (_name, store) => {
     },
   );
 
-  it.each([
-    ["arrays", nestedArrays(depth, '"x"')],
-    ["objects", nestedObjects(depth, "[1]")],
-  ])(
+  it.each(deeplyNested('"x"', "[1]"))(
     "reads the record with %s nested 10,000 deep in a property of another key",
     async (_case, token) => {
       expect(

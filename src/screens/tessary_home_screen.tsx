@@ -1,11 +1,10 @@
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
-import { ScreenBody } from "../components/screen_body";
+import { BodyLines, ColumnCard } from "../components/column_card";
+import { Gap } from "../components/gap";
+import { Screen } from "../components/screen";
 import { TessaryButton } from "../components/tessary_button";
-import { TessaryCard } from "../components/tessary_card";
-import { useAppBarScroll } from "../hooks/app_bar_scroll";
-import { useListInsets } from "../hooks/use_list_insets";
 import { useTessaryNavigation } from "../navigation/use_tessary_navigation";
 import { materialIcon } from "../theme/material_icon";
 import { useTessaryTheme } from "../theme/use_tessary_theme";
@@ -16,62 +15,44 @@ const folderOpenIcon = materialIcon("folder_open");
 export function TessaryHomeScreen() {
   const navigation = useTessaryNavigation();
   const { colors } = useTessaryTheme();
-  const listInsets = useListInsets({
-    top: 16,
-    right: 16,
-    bottom: 72,
-    left: 16,
-  });
-  const appBarScroll = useAppBarScroll();
   return (
-    <ScreenBody>
-      <ScrollView {...appBarScroll} contentContainerStyle={listInsets}>
-        <TessaryCard padding={24}>
-          <View style={styles.column}>
-            <Text variant="headlineMedium">
-              Build software with governed AI.
-            </Text>
-            <Text
-              variant="bodyLarge"
-              style={[styles.description, { color: colors.onSurfaceVariant }]}
-            >
-              Describe what you want to create. Tessary guides the project
-              through requirements, architecture, development, QA, release
-              readiness, and controlled execution.
-            </Text>
-            <View style={styles.gapBeforeButton} />
-            <TessaryButton
-              icon={folderOpenIcon}
-              onPress={() => navigation.push("/projects")}
-            >
-              Open Project Workspace
-            </TessaryButton>
-          </View>
-        </TessaryCard>
-        <View style={styles.gap} />
-        <TessaryCard padding={20}>
-          <View style={styles.column}>
-            <Text variant="titleLarge">Tessary Foundation</Text>
-            <Text variant="bodyMedium" style={styles.firstLine}>
-              Phase C - Project Workspace
-            </Text>
-            <Text variant="bodyMedium">
-              Status - Workspace foundation in progress
-            </Text>
-            <Text variant="bodyMedium">
-              Mode - Human governed multi-agent orchestration
-            </Text>
-          </View>
-        </TessaryCard>
-      </ScrollView>
-    </ScreenBody>
+    <Screen preset="scroll">
+      <ColumnCard padding={24}>
+        <Text variant="headlineMedium">Build software with governed AI.</Text>
+        <Text
+          variant="bodyLarge"
+          style={[styles.description, { color: colors.onSurfaceVariant }]}
+        >
+          Describe what you want to create. Tessary guides the project through
+          requirements, architecture, development, QA, release readiness, and
+          controlled execution.
+        </Text>
+        <Gap size={20} />
+        <TessaryButton
+          icon={folderOpenIcon}
+          onPress={() => navigation.push("/projects")}
+        >
+          Open Project Workspace
+        </TessaryButton>
+      </ColumnCard>
+      <Gap size={16} />
+      <ColumnCard padding={20}>
+        <Text variant="titleLarge">Tessary Foundation</Text>
+        <Text variant="bodyMedium" style={styles.firstLine}>
+          Phase C - Project Workspace
+        </Text>
+        <BodyLines
+          lines={[
+            "Status - Workspace foundation in progress",
+            "Mode - Human governed multi-agent orchestration",
+          ]}
+        />
+      </ColumnCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: "flex-start" },
   description: { marginTop: 12 },
-  gapBeforeButton: { height: 20 },
-  gap: { height: 16 },
   firstLine: { marginTop: 12 },
 });

@@ -187,9 +187,10 @@ describe("reading an ISO 8601 string", () => {
     );
   });
 
-  it("gives exactly what the pattern and the counting rules give", () => {
+  /** Checks that the parse gives what the pattern gives, on 5,000 of `texts`. */
+  const expectPatternsReading = (texts: fc.Arbitrary<string>) =>
     fc.assert(
-      fc.property(timestampLikeText, (text) => {
+      fc.property(texts, (text) => {
         const expected = readByPattern(text);
         fc.pre(expected !== skipped);
         expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch ?? null).toBe(
@@ -198,19 +199,13 @@ describe("reading an ISO 8601 string", () => {
       }),
       { numRuns: 5000 },
     );
+
+  it("gives exactly what the pattern and the counting rules give", () => {
+    expectPatternsReading(timestampLikeText);
   });
 
   it("gives what the pattern gives for the usual form and for near misses of it", () => {
-    fc.assert(
-      fc.property(fc.oneof(usualForm, nearUsualForm), (text) => {
-        const expected = readByPattern(text);
-        fc.pre(expected !== skipped);
-        expect(UtcTimestamp.parse(text)?.microsecondsSinceEpoch ?? null).toBe(
-          expected,
-        );
-      }),
-      { numRuns: 5000 },
-    );
+    expectPatternsReading(fc.oneof(usualForm, nearUsualForm));
   });
 });
 

@@ -62,21 +62,12 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
     error: Error = new Error("The preferences could not be loaded"),
     times = 1,
   ): void {
-    for (let i = 0; i < times; i++) {
-      this.loadFailures.push(error);
-    }
+    this.loadFailures.push(...Array.from({ length: times }, () => error));
   }
 
   /** Holds back every load until the returned function is called. */
   holdLoads(): () => void {
-    const gate = makeGate();
-    this.loadGate = gate;
-    return () => {
-      if (this.loadGate === gate) {
-        this.loadGate = null;
-      }
-      gate.open();
-    };
+    return this.hold("loadGate");
   }
 
   /** Makes the next `times` writes fail with `error`; the persisted entries stay as they were. */
@@ -84,9 +75,7 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
     error: Error = new Error("The preference could not be written"),
     times = 1,
   ): void {
-    for (let i = 0; i < times; i++) {
-      this.writeFailures.push(error);
-    }
+    this.writeFailures.push(...Array.from({ length: times }, () => error));
   }
 
   /** Makes the next `times` writes report no success; the persisted entries stay as they were. */
@@ -96,11 +85,16 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
 
   /** Holds back every write until the returned function is called. */
   holdWrites(): () => void {
+    return this.hold("writeGate");
+  }
+
+  /** Closes the gate in `slot`; the returned function opens it and, if it is still there, clears it. */
+  private hold(slot: "loadGate" | "writeGate"): () => void {
     const gate = makeGate();
-    this.writeGate = gate;
+    this[slot] = gate;
     return () => {
-      if (this.writeGate === gate) {
-        this.writeGate = null;
+      if (this[slot] === gate) {
+        this[slot] = null;
       }
       gate.open();
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import {
   Animated,
   type LayoutRectangle,
@@ -11,7 +11,7 @@ import {
 import { Portal, Surface, Text, TouchableRipple } from "react-native-paper";
 
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
-import type { DropDownKeys } from "./drop_down_keys_types";
+import type { DropDownEntryProps, DropDownKeys } from "./drop_down_keys_types";
 import type { MenuPlacement } from "./menu_placement";
 import { entryHeight, menuPadding } from "./use_menu_placement";
 
@@ -48,34 +48,11 @@ export function DropDownMenu({
   setEntriesHeight,
   onPick,
 }: DropDownMenuProps) {
-  const { colors, roundness, animation } = useTessaryTheme();
+  const { roundness } = useTessaryTheme();
   const list = useRef<ScrollView>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const placed = placement !== null;
-  const listHeight = placed ? placement.height - 2 * menuPadding : null;
-
-  useEffect(() => {
-    if (listHeight === null) {
-      opacity.setValue(0);
-      return;
-    }
-    list.current?.scrollTo({
-      y: Math.max(0, (keys.active + 0.5) * entryHeight - listHeight / 2),
-      animated: false,
-    });
-    // The theme's animation scale is 0 under reduced motion: the list appears at once.
-    if (animation.scale === 0) {
-      opacity.setValue(1);
-      return;
-    }
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150 * animation.scale,
-      useNativeDriver: true,
-    }).start();
-    // The scroll belongs to the opening; later moves of the keyboard focus scroll by themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [placed]);
+  const listHeight =
+    placement !== null ? placement.height - 2 * menuPadding : null;
+  const opacity = useOpening(list, listHeight, keys.active);
 
   return (
     <Portal>
@@ -115,41 +92,94 @@ export function DropDownMenu({
               style={listHeight !== null ? { height: listHeight } : undefined}
               onContentSizeChange={(_width, height) => setEntriesHeight(height)}
             >
-              {entries.map((name, index) => {
-                const selected = index === chosen;
-                return (
-                  <TouchableRipple
-                    key={name}
-                    role="option"
-                    {...keys.entryProps(index)}
-                    accessibilityLabel={name}
-                    aria-selected={selected}
-                    onPress={() => onPick(index)}
-                    style={[
-                      styles.entry,
-                      selected && {
-                        backgroundColor: colors.secondaryContainer,
-                      },
-                    ]}
-                  >
-                    <Text
-                      variant="bodyMedium"
-                      style={{
-                        color: selected
-                          ? colors.onSecondaryContainer
-                          : colors.onSurface,
-                      }}
-                    >
-                      {name}
-                    </Text>
-                  </TouchableRipple>
-                );
-              })}
+              {entries.map((name, index) => (
+                <MenuEntry
+                  key={name}
+                  name={name}
+                  selected={index === chosen}
+                  entryProps={keys.entryProps(index)}
+                  onPress={() => onPick(index)}
+                />
+              ))}
             </ScrollView>
           </Surface>
         </Animated.View>
       </View>
     </Portal>
+  );
+}
+
+/**
+ * The menu's fade on opening, once it is placed, with its list scrolled to the keyboard's entry;
+ * unseen again while it is not placed.
+ */
+function useOpening(
+  list: RefObject<ScrollView | null>,
+  listHeight: number | null,
+  active: number,
+): Animated.Value {
+  const { animation } = useTessaryTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const placed = listHeight !== null;
+  useEffect(() => {
+    if (listHeight === null) {
+      opacity.setValue(0);
+      return;
+    }
+    list.current?.scrollTo({
+      y: Math.max(0, (active + 0.5) * entryHeight - listHeight / 2),
+      animated: false,
+    });
+    // The theme's animation scale is 0 under reduced motion: the list appears at once.
+    if (animation.scale === 0) {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150 * animation.scale,
+      useNativeDriver: true,
+    }).start();
+    // The scroll belongs to the opening; later moves of the keyboard focus scroll by themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placed]);
+  return opacity;
+}
+
+type MenuEntryProps = {
+  name: string;
+  /** Whether the field shows this entry. */
+  selected: boolean;
+  entryProps: DropDownEntryProps;
+  onPress: () => void;
+};
+
+/** One entry of the menu, in the secondary container's colours while it is the chosen one. */
+function MenuEntry({ name, selected, entryProps, onPress }: MenuEntryProps) {
+  const { colors } = useTessaryTheme();
+  return (
+    <TouchableRipple
+      role="option"
+      {...entryProps}
+      accessibilityLabel={name}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.entry,
+        selected && {
+          backgroundColor: colors.secondaryContainer,
+        },
+      ]}
+    >
+      <Text
+        variant="bodyMedium"
+        style={{
+          color: selected ? colors.onSecondaryContainer : colors.onSurface,
+        }}
+      >
+        {name}
+      </Text>
+    </TouchableRipple>
   );
 }
 

@@ -3,6 +3,22 @@ import { fieldTopForMenu, menuArea, placeMenu } from "./menu_placement";
 /** A window whose usable part runs from 8 to 907, as a 915 high one with margins of 8. */
 const window = { windowTop: 8, windowBottom: 907 };
 
+/** The check of one table row: the menu's side, top and height for that field and menu. */
+function expectPlaced(rows?: { entryHeight: number; padding: number }) {
+  return (
+    _case: string,
+    fieldTop: number,
+    fieldBottom: number,
+    menuHeight: number,
+    side: string,
+    top: number,
+    height: number,
+  ) =>
+    expect(
+      placeMenu({ fieldTop, fieldBottom, menuHeight, rows, ...window }),
+    ).toEqual({ side, top, height });
+}
+
 describe("placeMenu", () => {
   it.each([
     // field top, field bottom, menu height: side, top, height
@@ -15,14 +31,7 @@ describe("placeMenu", () => {
     // 421.5 above (429.5 - 8) and 421.5 below (907 - 485.5).
     ["fits neither side, equal room", 429.5, 485.5, 600, "below", 485.5, 421.5],
     ["field partly above the window", 0, 40, 400, "below", 40, 400],
-  ] as const)(
-    "%s",
-    (_case, fieldTop, fieldBottom, menuHeight, side, top, height) => {
-      expect(
-        placeMenu({ fieldTop, fieldBottom, menuHeight, ...window }),
-      ).toEqual({ side, top, height });
-    },
-  );
+  ] as const)("%s", expectPlaced());
 
   describe("with rows of 48 between paddings of 8", () => {
     const rows = { entryHeight: 48, padding: 8 };
@@ -47,14 +56,7 @@ describe("placeMenu", () => {
       ["cut, equal room", 429.5, 485.5, 600, "below", 485.5, 376],
       // Room for less than half an entry: all of it.
       ["cut to less than half an entry", 30, 880, 600, "below", 880, 27],
-    ] as const)(
-      "%s",
-      (_case, fieldTop, fieldBottom, menuHeight, side, top, height) => {
-        expect(
-          placeMenu({ fieldTop, fieldBottom, menuHeight, rows, ...window }),
-        ).toEqual({ side, top, height });
-      },
-    );
+    ] as const)("%s", expectPlaced(rows));
   });
 
   it.each([

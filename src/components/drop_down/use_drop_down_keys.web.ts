@@ -42,35 +42,14 @@ export function useDropDownKeys({
   const closeMenu = useCallback(() => setOpenOn(null), []);
   const fieldElement = () => field.current as unknown as HTMLElement | null;
 
-  // The listener is set anew on every render, so that it always sees the current entry.
-  useEffect(() => {
-    if (!open) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (withModifier(event)) return;
-      switch (event.key) {
-        case "Escape":
-          event.preventDefault();
-          closeMenu();
-          return;
-        case "Tab":
-          // The browser's own move then starts from the field.
-          fieldElement()?.focus();
-          closeMenu();
-          return;
-        case " ":
-          // The focused entry presses itself on Enter, as every pressable does; on Space only
-          // buttons do, so Space presses it here, as a click would.
-          event.preventDefault();
-          document.getElementById(entryId(active))?.click();
-          return;
-      }
-      const next = nextEntryIndex(event.key, active, entries);
-      if (next === null) return;
-      event.preventDefault();
-      setOpenOn(next);
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
+  useOpenMenuKeys({
+    open,
+    active,
+    entries,
+    closeMenu,
+    moveTo: setOpenOn,
+    entryId,
+    fieldElement,
   });
 
   // The entry the keyboard is on takes the focus when it mounts with the menu, and whenever
@@ -124,6 +103,59 @@ export function useDropDownKeys({
         ? { nativeID: entryId(index), tabIndex: 0, ref: focusActive }
         : { nativeID: entryId(index), tabIndex: -1 },
   };
+}
+
+type OpenMenuKeysInput = {
+  open: boolean;
+  /** The entry the keyboard is on. */
+  active: number;
+  entries: readonly string[];
+  closeMenu: () => void;
+  moveTo: (index: number) => void;
+  entryId: (index: number) => string;
+  fieldElement: () => HTMLElement | null;
+};
+
+/** The keys of the open menu, wherever the focus is in the page. */
+function useOpenMenuKeys({
+  open,
+  active,
+  entries,
+  closeMenu,
+  moveTo,
+  entryId,
+  fieldElement,
+}: OpenMenuKeysInput): void {
+  // The listener is set anew on every render, so that it always sees the current entry.
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (withModifier(event)) return;
+      switch (event.key) {
+        case "Escape":
+          event.preventDefault();
+          closeMenu();
+          return;
+        case "Tab":
+          // The browser's own move then starts from the field.
+          fieldElement()?.focus();
+          closeMenu();
+          return;
+        case " ":
+          // The focused entry presses itself on Enter, as every pressable does; on Space only
+          // buttons do, so Space presses it here, as a click would.
+          event.preventDefault();
+          document.getElementById(entryId(active))?.click();
+          return;
+      }
+      const next = nextEntryIndex(event.key, active, entries);
+      if (next === null) return;
+      event.preventDefault();
+      moveTo(next);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  });
 }
 
 /**

@@ -26,6 +26,7 @@ import {
   MemoryPreferencesPlatform,
   registerMemoryPreferences,
 } from "../../testing/memory_preferences_platform";
+import { screenHeader } from "../../testing/screen_header";
 import {
   loadFailedMessage,
   savedMessage,
@@ -265,9 +266,7 @@ describe("CreateApplicationScreen under storage faults", () => {
       release();
       await settle(loads.mock.results[0]!.value);
       expect(create).toBeOnTheScreen();
-      expect(
-        screen.queryByRole("header", { name: "Create Application" }),
-      ).toBeNull();
+      expect(screenHeader("Create Application")).toBeNull();
       expect(screen.queryByText(loadFailedMessage)).toBeNull();
       expect(screen.queryByLabelText("Application name")).toBeNull();
 

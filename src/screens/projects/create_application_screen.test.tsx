@@ -42,6 +42,7 @@ import {
   registerMemoryPreferences,
 } from "../../testing/memory_preferences_platform";
 import { endPressBurst } from "../../testing/press_burst";
+import { screenHeader } from "../../testing/screen_header";
 import {
   saveButtonLabel,
   savedMessage,
@@ -419,9 +420,7 @@ describe("leaving with edits that are not saved", () => {
     expect(
       await screen.findByRole("button", { name: "Create Application" }),
     ).toBeOnTheScreen();
-    expect(
-      screen.queryByRole("header", { name: "Create Application" }),
-    ).toBeNull();
+    expect(screenHeader("Create Application")).toBeNull();
   };
 
   it.each<[string, (user: User) => Promise<void>]>([

@@ -2,13 +2,12 @@ import type { Ref } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { BodyLines, ColumnCard } from "../../components/column_card";
 import { DiscardChangesDialog } from "../../components/discard_changes_dialog";
 import { DropDown } from "../../components/drop_down/drop_down";
-import { FormList } from "../../components/form_list";
-import { LoadingBody } from "../../components/loading_body";
-import { ScreenBody } from "../../components/screen_body";
+import { Gap } from "../../components/gap";
+import { Screen } from "../../components/screen";
 import { TessaryButton } from "../../components/tessary_button";
-import { TessaryCard } from "../../components/tessary_card";
 import { TextField } from "../../components/text_field";
 import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
@@ -22,8 +21,6 @@ import {
 
 const saveIcon = materialIcon("save_outlined");
 
-const listInsets = { top: 16, right: 16, bottom: 72, left: 16 };
-
 /**
  * The form that captures one application's intent and saves it as the device's one draft. It
  * loads the stored draft into the form before it is first rendered.
@@ -32,73 +29,79 @@ export function CreateApplicationScreen() {
   const { loading, fields, domain, save, status, leaveGuard, reveal } =
     useCreateApplicationScreenState();
 
-  if (loading !== null) {
-    return (
-      <ScreenBody>
-        <LoadingBody
-          progressLabel="Loading the application draft"
-          failure={loading.failed ? loadFailedMessage : null}
-        />
-      </ScreenBody>
-    );
-  }
-
   return (
-    <ScreenBody>
-      <FormList {...reveal} insets={listInsets}>
-        <IntentCard />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.name)}
-          label="Application name"
-          errorId="application-name-error"
-          returnKeyType="next"
-          onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
-        />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.businessGoal)}
-          label="Business goal"
-          errorId="business-goal-error"
-          minLines={3}
-          maxLines={5}
-        />
-        <View style={styles.gap16} />
-        <DropDown
-          entries={applicationDomains}
-          value={domain.value}
-          onChange={domain.onChange}
-          accessibilityLabel="Domain"
-        />
-        <View style={styles.gap16} />
-        <TextField
-          {...fieldProps(fields.workflow)}
-          label="Primary workflow"
-          errorId="primary-workflow-error"
-          minLines={2}
-          maxLines={4}
-          supportingText="Describe the main workflow or scenario the app supports."
-        />
-        <View style={styles.gap20} />
-        <BoundaryCard />
-        <View style={styles.gap20} />
-        <TessaryButton
-          icon={saveIcon}
-          disabled={save.saving}
-          onPress={save.onPress}
-        >
-          {save.saving ? "Saving..." : "Save Application Draft"}
-        </TessaryButton>
-        <SaveMessage
-          message={status.message}
-          messageRef={status.ref}
-          onLaidOut={status.onLaidOut}
-        />
-      </FormList>
-      <DiscardChangesDialog guard={leaveGuard} />
-    </ScreenBody>
+    <Screen
+      preset="form"
+      loading={
+        loading === null
+          ? null
+          : {
+              progressLabel: "Loading the application draft",
+              failure: loading.failed ? loadFailedMessage : null,
+            }
+      }
+      formRef={reveal.ref}
+      focusedView={reveal.focusedView}
+      overlay={<DiscardChangesDialog guard={leaveGuard} />}
+    >
+      <IntentCard />
+      <Gap size={16} />
+      <TextField
+        {...fieldProps(fields.name)}
+        {...fieldTexts.name}
+        returnKeyType="next"
+        onSubmitEditing={() => fields.businessGoal.ref.current?.focus()}
+      />
+      <Gap size={16} />
+      <TextField
+        {...fieldProps(fields.businessGoal)}
+        {...fieldTexts.businessGoal}
+      />
+      <Gap size={16} />
+      <DropDown
+        entries={applicationDomains}
+        value={domain.value}
+        onChange={domain.onChange}
+        accessibilityLabel="Domain"
+      />
+      <Gap size={16} />
+      <TextField {...fieldProps(fields.workflow)} {...fieldTexts.workflow} />
+      <Gap size={20} />
+      <BoundaryCard />
+      <Gap size={20} />
+      <TessaryButton
+        icon={saveIcon}
+        disabled={save.saving}
+        onPress={save.onPress}
+      >
+        {save.saving ? "Saving..." : "Save Application Draft"}
+      </TessaryButton>
+      <SaveMessage
+        message={status.message}
+        messageRef={status.ref}
+        onLaidOut={status.onLaidOut}
+      />
+    </Screen>
   );
 }
+
+/** Each text field's label, error text's id and size in lines. */
+const fieldTexts = {
+  name: { label: "Application name", errorId: "application-name-error" },
+  businessGoal: {
+    label: "Business goal",
+    errorId: "business-goal-error",
+    minLines: 3,
+    maxLines: 5,
+  },
+  workflow: {
+    label: "Primary workflow",
+    errorId: "primary-workflow-error",
+    minLines: 2,
+    maxLines: 4,
+    supportingText: "Describe the main workflow or scenario the app supports.",
+  },
+} as const;
 
 /** A text field's props from its part of the screen's state. */
 function fieldProps(field: FormFieldView) {
@@ -114,39 +117,32 @@ function fieldProps(field: FormFieldView) {
 /** What the form is for, above its fields. */
 function IntentCard() {
   return (
-    <TessaryCard padding={20}>
-      <View style={styles.column}>
-        <Text variant="headlineSmall">Application Intent</Text>
-        <Text variant="bodyMedium" style={styles.afterTitle}>
-          Capture what you want to build. This saves a Tessary draft only; it
-          does not create an authoritative project or tenant identity.
-        </Text>
-      </View>
-    </TessaryCard>
+    <ColumnCard padding={20}>
+      <Text variant="headlineSmall">Application Intent</Text>
+      <Text variant="bodyMedium" style={styles.afterTitle}>
+        Capture what you want to build. This saves a Tessary draft only; it does
+        not create an authoritative project or tenant identity.
+      </Text>
+    </ColumnCard>
   );
 }
 
 /** Which systems own what this screen does not create. */
 function BoundaryCard() {
   return (
-    <TessaryCard padding={16}>
-      <View style={styles.column}>
-        <Text variant="bodyMedium">Governed creation boundary</Text>
-        <Text variant="bodyMedium" style={styles.afterTitle}>
-          Tenant identity comes from Tembrix authenticated session context.
-        </Text>
-        <Text variant="bodyMedium">
-          Application integration rules come from Ombrel 12.
-        </Text>
-        <Text variant="bodyMedium">
-          Product operational truth remains in Stavrin.
-        </Text>
-        <Text variant="bodyMedium">
-          This screen does not create tenant credentials, release status, build
-          status, or Ombrel intelligence.
-        </Text>
-      </View>
-    </TessaryCard>
+    <ColumnCard padding={16}>
+      <Text variant="bodyMedium">Governed creation boundary</Text>
+      <Text variant="bodyMedium" style={styles.afterTitle}>
+        Tenant identity comes from Tembrix authenticated session context.
+      </Text>
+      <BodyLines
+        lines={[
+          "Application integration rules come from Ombrel 12.",
+          "Product operational truth remains in Stavrin.",
+          "This screen does not create tenant credentials, release status, build status, or Ombrel intelligence.",
+        ]}
+      />
+    </ColumnCard>
   );
 }
 
@@ -188,10 +184,7 @@ function SaveMessage({ message, messageRef, onLaidOut }: SaveMessageProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: "flex-start" },
   afterTitle: { marginTop: 8 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
   liveRegion: { pointerEvents: "box-none" },
   message: { marginTop: 16 },
 });

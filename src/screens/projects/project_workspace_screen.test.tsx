@@ -13,6 +13,7 @@ import {
 } from "../../support/preferences_store";
 import { registerMemoryPreferences } from "../../testing/memory_preferences_platform";
 import { goBack, openWorkspace, renderApp } from "../../testing/render_app";
+import { screenHeader } from "../../testing/screen_header";
 import {
   emptyWorkspaceText,
   homeText,
@@ -31,6 +32,16 @@ function storeProjects(value?: PreferenceValue) {
 
 function countLoads() {
   return jest.spyOn(tessaryProjectRepository, "loadProjects");
+}
+
+/** The workspace opened over home, with project p1 stored and shown; `loads` counts its loads. */
+async function openWorkspaceWithP1() {
+  storeProjects(JSON.stringify([entry("p1")]));
+  const loads = countLoads();
+  const { user } = await renderApp();
+  await openWorkspace(user);
+  await screen.findByText("Project p1");
+  return { user, loads };
 }
 
 function createButton() {
@@ -209,30 +220,20 @@ describe("ProjectWorkspaceScreen", () => {
   );
 
   it("loads once, and keeps its list when the create screen is pushed and popped", async () => {
-    storeProjects(JSON.stringify([entry("p1")]));
-    const loads = countLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    await screen.findByText("Project p1");
+    const { user, loads } = await openWorkspaceWithP1();
 
     await user.press(createButton()!);
     expect(
       await screen.findByRole("header", { name: "Create Application" }),
     ).toBeOnTheScreen();
     await goBack(user);
-    expect(
-      screen.queryByRole("header", { name: "Create Application" }),
-    ).toBeNull();
+    expect(screenHeader("Create Application")).toBeNull();
     expect(projectCardLabels()).toEqual(["Project p1, Active • app-p1"]);
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
   it("is a new screen with a load of its own on each press of home's button", async () => {
-    storeProjects(JSON.stringify([entry("p1")]));
-    const loads = countLoads();
-    const { user } = await renderApp();
-    await openWorkspace(user);
-    await screen.findByText("Project p1");
+    const { user, loads } = await openWorkspaceWithP1();
     await goBack(user);
 
     const store = await PreferencesStore.getInstance();

@@ -1,5 +1,4 @@
 import {
-  memo,
   type RefObject,
   useCallback,
   useEffect,
@@ -9,7 +8,7 @@ import {
   useState,
 } from "react";
 import {
-  FlatList,
+  type FlatList,
   type ListRenderItem,
   StyleSheet,
   useWindowDimensions,
@@ -17,21 +16,17 @@ import {
 } from "react-native";
 import { Text } from "react-native-paper";
 
-import { LoadingBody } from "../../components/loading_body";
-import { ScreenBody } from "../../components/screen_body";
-import { TessaryButton } from "../../components/tessary_button";
-import { TessaryCard } from "../../components/tessary_card";
+import { BodyLines, ColumnCard } from "../../components/column_card";
+import { Gap } from "../../components/gap";
+import { Screen, screenInsets, ScreenList } from "../../components/screen";
+import { buttonHeight, TessaryButton } from "../../components/tessary_button";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
-import { useAppBarScroll } from "../../hooks/app_bar_scroll";
 import {
   holdInView,
   scrollableElement,
   useScrollKeys,
 } from "../../hooks/list_scrolling";
-import {
-  contentColumnMaxWidth,
-  useListInsets,
-} from "../../hooks/use_list_insets";
+import { contentColumnMaxWidth } from "../../hooks/use_list_insets";
 import {
   onTextMetricsChange,
   textLineCounter,
@@ -40,6 +35,7 @@ import type { TessaryProject } from "../../models/tessary_project";
 import { useTessaryNavigation } from "../../navigation/use_tessary_navigation";
 import { materialIcon } from "../../theme/material_icon";
 import { useTessaryTheme } from "../../theme/use_tessary_theme";
+import { ProjectCard, projectCardPadding, subtitleOf } from "./project_card";
 import {
   anchoredScrollTop,
   type ListScroll,
@@ -78,37 +74,29 @@ export function ProjectWorkspaceScreen() {
     );
   }, [_repository]);
 
-  return <ScreenBody>{bodyOf(snapshot)}</ScreenBody>;
-}
-
-/** The body for what the load has come to so far. */
-function bodyOf(snapshot: ProjectsSnapshot) {
-  switch (snapshot.kind) {
-    case "failed":
-    case "waiting":
-      return (
-        <LoadingBody
-          progressLabel="Loading projects"
-          failure={
-            snapshot.kind === "failed"
-              ? "Project workspace could not be loaded."
-              : null
-          }
-        />
-      );
-    case "loaded":
-      return <ProjectList projects={snapshot.projects} />;
-  }
+  return (
+    <Screen
+      preset="list"
+      loading={
+        snapshot.kind === "loaded"
+          ? null
+          : {
+              progressLabel: "Loading projects",
+              failure:
+                snapshot.kind === "failed"
+                  ? "Project workspace could not be loaded."
+                  : null,
+            }
+      }
+    >
+      {snapshot.kind === "loaded" ? (
+        <ProjectList projects={snapshot.projects} />
+      ) : null}
+    </Screen>
+  );
 }
 
 function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
-  const listInsets = useListInsets({
-    top: 16,
-    right: 16,
-    bottom: 16,
-    left: 16,
-  });
-  const appBarScroll = useAppBarScroll();
   const list = useRef<FlatList<TessaryProject>>(null);
   const [header, setHeader] = useState<HeaderBox | null>(null);
   const layout = useProjectLayout(projects, header, list);
@@ -131,14 +119,11 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
     [],
   );
   return (
-    <FlatList
-      {...appBarScroll}
+    <ScreenList
       // Every scroll event reaches the list, so that it renders the cards for where a change of
       // its layout has scrolled it before the next frame.
       scrollEventThrottle={1}
       ref={list}
-      style={styles.fill}
-      contentContainerStyle={listInsets}
       data={projects}
       renderItem={renderProject}
       // Identifiers may repeat; the stored order is what tells the entries apart.
@@ -158,6 +143,8 @@ function ProjectList({ projects }: { projects: readonly TessaryProject[] }) {
 
 /** The size of what stands above the cards, as it was last laid out. */
 type HeaderBox = { readonly width: number; readonly height: number };
+
+const listInsets = screenInsets.list;
 
 /** What the sizing paces its batches by. */
 const clock = () => performance.now();
@@ -179,7 +166,7 @@ type Published = {
  * view moves. When the width, a face or the text size changes, every card is sized again so,
  * and the list keeps its last layout until the new one is whole. Until the
  * button above the cards is laid out, its size is reckoned from the window: the content column,
- * less the insets, and the button's 40 with its gap of 16.
+ * less the list's insets, and the button's height with its gap below.
  */
 function useProjectLayout(
   projects: readonly TessaryProject[],
@@ -188,29 +175,8 @@ function useProjectLayout(
 ): ProjectListLayout | undefined {
   const { fonts, tessary } = useTessaryTheme();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const [metricsChanges, setMetricsChanges] = useState(0);
-  // Where the list stood, and what puts its first card in view back, before its layout changed.
-  const scrollBefore = useRef<ListScroll | null>(null);
-  const restoreView = useRef<(() => void) | null>(null);
-  const noteView = useCallback(() => {
-    scrollBefore.current = scrollOf(list.current);
-    restoreView.current = holdInView(list.current);
-  }, [list]);
-  useEffect(() => {
-    // From the frame after the change, when the cards in view are rendered anew.
-    let frame = 0;
-    const stop = onTextMetricsChange(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        noteView();
-        setMetricsChanges((count) => count + 1);
-      });
-    });
-    return () => {
-      stop();
-      cancelAnimationFrame(frame);
-    };
-  }, [noteView]);
+  const anchor = useViewBeforeChange(list);
+  const metricsChanges = useTextMetricsChanges(anchor.noteView);
   const counters = useMemo(
     () => ({
       name: textLineCounter(fonts.bodyLarge),
@@ -220,12 +186,16 @@ function useProjectLayout(
   );
   const { before, textWidth, nameLineHeight, subtitleLineHeight, chrome } =
     projectCardMetrics({
-      listTop: 16,
+      listTop: listInsets.top,
       headerWidth:
-        header?.width ?? Math.min(windowWidth, contentColumnMaxWidth) - 32,
-      headerHeight: header?.height ?? 40 + styles.header.paddingBottom,
+        header?.width ??
+        Math.min(windowWidth, contentColumnMaxWidth) -
+          listInsets.left -
+          listInsets.right,
+      headerHeight:
+        header?.height ?? buttonHeight + styles.header.paddingBottom,
       card: tessary.card,
-      listItem: listItemPadding,
+      listItem: projectCardPadding,
       nameLineHeight: fonts.bodyLarge.lineHeight,
       subtitleLineHeight: fonts.bodyMedium.lineHeight,
     });
@@ -258,8 +228,70 @@ function useProjectLayout(
     windowHeight,
     metricsChanges,
   ]);
+  useSizingSlices(first?.sizer, anchor.noteView, setPublished);
+
+  const layout =
+    first === null
+      ? undefined
+      : published !== null &&
+          (published.sizer === first.sizer || first.layout === null)
+        ? published.layout
+        : (first.layout ?? undefined);
+  useAnchoredScroll(layout, list, anchor);
+  return layout;
+}
+
+/** Where the list stood, and what puts its first card in view back, before its layout changed. */
+type ViewBeforeChange = {
+  readonly scrollBeforeRef: RefObject<ListScroll | null>;
+  readonly restoreViewRef: RefObject<(() => void) | null>;
+  /** Notes the list's place now, just before a change of its layout. */
+  readonly noteView: () => void;
+};
+
+function useViewBeforeChange(
+  list: RefObject<FlatList<TessaryProject> | null>,
+): ViewBeforeChange {
+  const scrollBeforeRef = useRef<ListScroll | null>(null);
+  const restoreViewRef = useRef<(() => void) | null>(null);
+  const noteView = useCallback(() => {
+    scrollBeforeRef.current = scrollOf(list.current);
+    restoreViewRef.current = holdInView(list.current);
+  }, [list]);
+  return useMemo(
+    () => ({ scrollBeforeRef, restoreViewRef, noteView }),
+    [noteView],
+  );
+}
+
+/** A count that goes up at each change of a face or the text size, after the list's place is noted. */
+function useTextMetricsChanges(noteView: () => void): number {
+  const [metricsChanges, setMetricsChanges] = useState(0);
   useEffect(() => {
-    const sizer = first?.sizer;
+    // From the frame after the change, when the cards in view are rendered anew.
+    let frame = 0;
+    const stop = onTextMetricsChange(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        noteView();
+        setMetricsChanges((count) => count + 1);
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [noteView]);
+  return metricsChanges;
+}
+
+/** Sizes the rest of the cards a slice a frame, and publishes their layout once all are sized. */
+function useSizingSlices(
+  sizer: ProjectListSizer | undefined,
+  noteView: () => void,
+  publish: (published: Published) => void,
+): void {
+  useEffect(() => {
     if (sizer === undefined || sizer.done) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -273,31 +305,30 @@ function useProjectLayout(
       sizer.sizeFor(sliceBudgetMs);
       if (!sizer.done) return afterNextFrame();
       noteView();
-      setPublished({ sizer, layout: sizer.layout() });
+      publish({ sizer, layout: sizer.layout() });
     };
     afterNextFrame();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [first, noteView]);
+  }, [sizer, noteView, publish]);
+}
 
-  const layout =
-    first === null
-      ? undefined
-      : published !== null &&
-          (published.sizer === first.sizer || first.layout === null)
-        ? published.layout
-        : (first.layout ?? undefined);
-
+/** Scrolls the list, when its layout changes, so that nothing in view moves. */
+function useAnchoredScroll(
+  layout: ProjectListLayout | undefined,
+  list: RefObject<FlatList<TessaryProject> | null>,
+  { scrollBeforeRef, restoreViewRef }: ViewBeforeChange,
+): void {
   const shown = useRef<ProjectListLayout | undefined>(undefined);
   useLayoutEffect(() => {
     const last = shown.current;
     shown.current = layout;
-    const scroll = scrollBefore.current ?? scrollOf(list.current);
-    const restore = restoreView.current;
-    scrollBefore.current = null;
-    restoreView.current = null;
+    const scroll = scrollBeforeRef.current ?? scrollOf(list.current);
+    const restore = restoreViewRef.current;
+    scrollBeforeRef.current = null;
+    restoreViewRef.current = null;
     if (last === undefined || layout === undefined || last === layout) return;
     if (scroll === null || scroll.top === 0) return;
     const atEnd = scroll.top + scroll.visible >= scroll.extent - 1;
@@ -307,8 +338,7 @@ function useProjectLayout(
     const top = anchoredScrollTop(last, layout, scroll);
     if (top !== scrollOf(list.current)?.top)
       list.current?.scrollToOffset({ offset: top, animated: false });
-  }, [layout, list]);
-  return layout;
+  }, [layout, list, scrollBeforeRef, restoreViewRef]);
 }
 
 /** Where the list's scroll stands, where its platform tells it. */
@@ -347,85 +377,33 @@ function CreateApplicationButton() {
 function EmptyWorkspace() {
   return (
     <View>
-      <TessaryCard padding={24}>
-        <View style={styles.column}>
-          <Text variant="headlineSmall">No Tessary projects yet</Text>
-          <Text variant="bodyMedium" style={styles.emptyDescription}>
-            Create Application can capture and save an application draft. Final
-            project creation remains governed by authenticated tenant context.
-          </Text>
-        </View>
-      </TessaryCard>
-      <View style={styles.gap} />
-      <TessaryCard padding={20}>
-        <View style={styles.column}>
-          <Text variant="bodyMedium" style={styles.boundariesTitle}>
-            Ownership boundaries
-          </Text>
-          <Text variant="bodyMedium">
-            Tessary owns project workspace and application draft state.
-          </Text>
-          <Text variant="bodyMedium">
-            Tembrix owns authenticated tenant identity and reasoning.
-          </Text>
-          <Text variant="bodyMedium">
-            Stavrin owns product registry truth and execution evidence.
-          </Text>
-          <Text variant="bodyMedium">
-            Ombrel 12 owns shared deterministic intelligence contracts.
-          </Text>
-        </View>
-      </TessaryCard>
+      <ColumnCard padding={24}>
+        <Text variant="headlineSmall">No Tessary projects yet</Text>
+        <Text variant="bodyMedium" style={styles.emptyDescription}>
+          Create Application can capture and save an application draft. Final
+          project creation remains governed by authenticated tenant context.
+        </Text>
+      </ColumnCard>
+      <Gap size={16} />
+      <ColumnCard padding={20}>
+        <Text variant="bodyMedium" style={styles.boundariesTitle}>
+          Ownership boundaries
+        </Text>
+        <BodyLines
+          lines={[
+            "Tessary owns project workspace and application draft state.",
+            "Tembrix owns authenticated tenant identity and reasoning.",
+            "Stavrin owns product registry truth and execution evidence.",
+            "Ombrel 12 owns shared deterministic intelligence contracts.",
+          ]}
+        />
+      </ColumnCard>
     </View>
   );
 }
 
-/** The line below a project's name: its status and application. */
-function subtitleOf(project: TessaryProject): string {
-  return `${project.status} \u2022 ${project.applicationId}`;
-}
-
-/** A project's card: one two-line list item, its name over its status and application. */
-const ProjectCard = memo(function ProjectCard({
-  project,
-}: {
-  project: TessaryProject;
-}) {
-  const { colors } = useTessaryTheme();
-  const subtitle = subtitleOf(project);
-  return (
-    <TessaryCard accessibilityLabel={`${project.name}, ${subtitle}`}>
-      <View style={styles.listItem}>
-        <Text variant="bodyLarge" style={styles.ownDirection}>
-          {project.name}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.ownDirection, { color: colors.onSurfaceVariant }]}
-        >
-          {subtitle}
-        </Text>
-      </View>
-    </TessaryCard>
-  );
-});
-
-// Material 3's two-line list item: 72 high for one line of each, text inset 16 and 24. The
-// cards' layout counts on these.
-const listItemPadding = {
-  paddingVertical: 14,
-  paddingLeft: 16,
-  paddingRight: 24,
-} as const;
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: { paddingBottom: 16 },
-  column: { alignItems: "flex-start" },
   emptyDescription: { marginTop: 12 },
-  gap: { height: 16 },
   boundariesTitle: { marginBottom: 8 },
-  listItem: listItemPadding,
-  // Each text starts at the side its own script reads from, as its element's dir="auto" says.
-  ownDirection: { textAlign: "auto", writingDirection: "auto" },
 });

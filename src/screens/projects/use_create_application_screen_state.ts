@@ -196,6 +196,65 @@ function draftOf(content: FormContent, now: UtcTimestamp): ApplicationDraft {
   );
 }
 
+/** The form's content from a stored draft; a domain the drop-down does not offer gives the first. */
+function contentOf(draft: ApplicationDraft): FormContent {
+  return {
+    name: draft.name,
+    businessGoal: draft.businessGoal,
+    domain: applicationDomains.includes(draft.domain)
+      ? draft.domain
+      : emptyForm.domain,
+    workflow: draft.workflow,
+  };
+}
+
+/** The text fields as the layout renders them, from the form's strings and what reveals them. */
+function fieldViewsOf(
+  form: ReturnType<typeof useFormFields>,
+  revealing: ReturnType<typeof useRevealing>,
+): Readonly<Record<Field, FormFieldView>> {
+  const field = (
+    name: Field,
+    value: string,
+    onChange: (text: string) => void,
+  ): FormFieldView => ({
+    value,
+    onChange,
+    error: form.fieldErrors[name],
+    ref: revealing.fields[name],
+    onFocus: () => revealing.onFieldFocused(name),
+  });
+  return {
+    name: field("name", form._nameController, form.setName),
+    businessGoal: field(
+      "businessGoal",
+      form._businessGoalController,
+      form.setBusinessGoal,
+    ),
+    workflow: field("workflow", form._workflowController, form.setWorkflow),
+  };
+}
+
+/** Writes the form as the draft, in no less than the least saving time; gives whether it was written. */
+async function writeDraft(
+  repository: typeof applicationDraftRepository,
+  content: FormContent,
+): Promise<boolean> {
+  // "Saving..." stays long enough to be seen, however fast the write.
+  const shownLongEnough = new Promise((resolve) =>
+    setTimeout(resolve, minimumSavingTime),
+  );
+  const draft = draftOf(content, UtcTimestamp.now());
+  let saved = true;
+  try {
+    await repository.saveDraft(draft);
+  } catch {
+    saved = false;
+  }
+  await shownLongEnough;
+  return saved;
+}
+
 /** One text field of the form as the layout renders it. */
 export type FormFieldView = {
   readonly value: string;
@@ -269,14 +328,7 @@ export function useCreateApplicationScreenState(): CreateApplicationScreenView {
       return;
     }
     if (draft !== null) {
-      const loaded: FormContent = {
-        name: draft.name,
-        businessGoal: draft.businessGoal,
-        domain: applicationDomains.includes(draft.domain)
-          ? draft.domain
-          : emptyForm.domain,
-        workflow: draft.workflow,
-      };
+      const loaded = contentOf(draft);
       form.setContent(loaded);
       setKept(loaded);
     }
@@ -308,18 +360,7 @@ export function useCreateApplicationScreenState(): CreateApplicationScreenView {
     const saving = form.content;
     setBeingSaved(saving);
     setStatusMessage(null);
-    // "Saving..." stays long enough to be seen, however fast the write.
-    const shownLongEnough = new Promise((resolve) =>
-      setTimeout(resolve, minimumSavingTime),
-    );
-    const draft = draftOf(saving, UtcTimestamp.now());
-    let saved = true;
-    try {
-      await _repository.saveDraft(draft);
-    } catch {
-      saved = false;
-    }
-    await shownLongEnough;
+    const saved = await writeDraft(_repository, saving);
     if (saved) setKept(saving);
     setBeingSaved(null);
     setStatusMessage(saved ? savedMessage : saveFailedMessage);
@@ -333,29 +374,9 @@ export function useCreateApplicationScreenState(): CreateApplicationScreenView {
     form._workflowController,
   ]);
 
-  const field = (
-    name: Field,
-    value: string,
-    onChange: (text: string) => void,
-  ) => ({
-    value,
-    onChange,
-    error: form.fieldErrors[name],
-    ref: revealing.fields[name],
-    onFocus: () => revealing.onFieldFocused(name),
-  });
-
   return {
     loading: _isLoading ? { failed: loadFailed } : null,
-    fields: {
-      name: field("name", form._nameController, form.setName),
-      businessGoal: field(
-        "businessGoal",
-        form._businessGoalController,
-        form.setBusinessGoal,
-      ),
-      workflow: field("workflow", form._workflowController, form.setWorkflow),
-    },
+    fields: fieldViewsOf(form, revealing),
     domain: { value: form._selectedDomain, onChange: form.onDomainChanged },
     save: { saving: _isSaving, onPress: onSavePressed },
     status: {
