@@ -7,8 +7,8 @@ import path from "node:path";
 import ts from "typescript";
 
 import metroConfig from "../metro.config";
-import standIn from "./paper_left_out";
-import paperLeftOutParts from "./paper_left_out_parts";
+import leftOutList from "./left_out_parts";
+import standIn from "./left_out_stand_in";
 
 const root = path.join(__dirname, "..");
 type Resolution = { type: string; filePath?: string };
@@ -22,8 +22,7 @@ type ResolveRequest = (
 ) => Resolution;
 
 // The bundler's settings and the list are CommonJS, read by Metro itself.
-const leftOutParts: Readonly<Record<string, readonly string[]>> =
-  paperLeftOutParts;
+const leftOutParts: Readonly<Record<string, readonly string[]>> = leftOutList;
 const resolveRequest = (
   metroConfig as unknown as { resolver: { resolveRequest: ResolveRequest } }
 ).resolver.resolveRequest;
@@ -44,18 +43,21 @@ const leftOut = Object.entries(leftOutParts).flatMap(([importer, requests]) =>
   requests.map((request) => [importer, request] as const),
 );
 
-describe("the Paper parts left out of the bundle", () => {
+describe("the library parts left out of the bundle", () => {
   it.each(leftOut)("%s imports %s, which is left out", (importer, request) => {
-    // A Paper release that moves the part would bring it back unnoticed.
+    // A release that moves the part would bring it back unnoticed.
+    const folder = path.join(root, path.dirname(importer));
     expect(
-      existsSync(path.join(root, path.dirname(importer), `${request}.js`)),
+      request.startsWith(".")
+        ? existsSync(path.join(folder, `${request}.js`))
+        : existsSync(require.resolve(request, { paths: [folder] })),
     ).toBe(true);
-    expect(readFileSync(path.join(root, importer), "utf8")).toContain(
-      `from '${request}'`,
+    expect(readFileSync(path.join(root, importer), "utf8")).toMatch(
+      new RegExp(`from ['"]${request}['"]`),
     );
     expect(resolve(importer, request)).toEqual({
       type: "sourceFile",
-      filePath: path.join(root, "scripts", "paper_left_out.js"),
+      filePath: path.join(root, "scripts", "left_out_stand_in.js"),
     });
   });
 
@@ -74,8 +76,8 @@ describe("the Paper parts left out of the bundle", () => {
     });
   });
 
-  it("throws when drawn, naming the list", () => {
-    expect(() => standIn()).toThrow("scripts/paper_left_out_parts.js");
+  it("throws when used, naming the list", () => {
+    expect(() => standIn()).toThrow("scripts/left_out_parts.js");
   });
 });
 
@@ -87,7 +89,7 @@ function appSources(): string[] {
     .map((file) => path.join("src", file));
 }
 
-/** What in a source file would draw a left-out part, one line each. */
+/** What in a source file would use a left-out part, one line each. */
 function leftOutUses(file: string, text: string): string[] {
   const source = ts.createSourceFile(
     file,
@@ -120,6 +122,11 @@ function leftOutUses(file: string, text: string): string[] {
       ].includes(node.getText())
     )
       uses.push(node.getText());
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      ["mergeItem", "multiMerge"].includes(node.name.text)
+    )
+      uses.push(`a stored value merged with ${node.name.text}`);
     if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
       const tag = node.tagName.getText();
       const attributes = new Map(
@@ -149,7 +156,7 @@ function leftOutUses(file: string, text: string): string[] {
 }
 
 describe("the app's source", () => {
-  it("draws none of the left-out Paper parts", () => {
+  it("uses none of the left-out parts", () => {
     const sources = appSources();
     expect(sources).toContain(path.join("src", "components", "text_field.tsx"));
     expect(
@@ -178,8 +185,12 @@ describe("the app's source", () => {
       `${paper} <Appbar.Action icon="x" animated />`,
       ["an animated Appbar.Action"],
     ],
+    [
+      `void AsyncStorage.mergeItem("key", "{}");`,
+      ["a stored value merged with mergeItem"],
+    ],
     [`import { TextInput } from "react-native"; <TextInput />`, []],
-  ])("finds what would draw a left-out part in %s", (text, uses) => {
+  ])("finds what would use a left-out part in %s", (text, uses) => {
     expect(leftOutUses("fixture.tsx", text)).toEqual(
       uses.map((use) => `fixture.tsx: ${use}`),
     );
