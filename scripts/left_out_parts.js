@@ -14,8 +14,6 @@ module.exports = {
     "./TextInputAffix",
     "./TextInputIcon",
   ],
-  // Its icon buttons are never animated.
-  [`${paper}/IconButton/IconButton.js`]: ["../CrossFadeIcon"],
   // Its dialogs have a title and actions only.
   [`${paper}/Dialog/Dialog.js`]: [
     "./DialogContent",

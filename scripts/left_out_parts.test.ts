@@ -65,8 +65,8 @@ describe("the library parts left out of the bundle", () => {
     ["the outlined field", leftOut[0]![0], "./TextInputOutlined"],
     [
       "a left-out name from another module",
-      "node_modules/react-native-paper/lib/module/components/FAB/FAB.js",
-      "../CrossFadeIcon",
+      "node_modules/react-native-paper/lib/module/components/TextInput/TextInputOutlined.js",
+      "./TextInputFlat",
     ],
     ["an app module", "src/components/text_field.tsx", "./TextInputFlat"],
   ])("leaves %s to Metro", (_, importer, request) => {
@@ -143,11 +143,6 @@ function leftOutUses(file: string, text: string): string[] {
         for (const side of ["left", "right"])
           if (attributes.has(side)) uses.push(`a TextInput with ${side}`);
       }
-      if (
-        (tag === "Appbar.Action" || tag === "IconButton") &&
-        attributes.has("animated")
-      )
-        uses.push(`an animated ${tag}`);
     }
     ts.forEachChild(node, visit);
   };
@@ -181,10 +176,6 @@ describe("the app's source", () => {
       ["a TextInput with right", "TextInput.Icon"],
     ],
     [`${paper} <Dialog><Dialog.Content /></Dialog>`, ["Dialog.Content"]],
-    [
-      `${paper} <Appbar.Action icon="x" animated />`,
-      ["an animated Appbar.Action"],
-    ],
     [
       `void AsyncStorage.mergeItem("key", "{}");`,
       ["a stored value merged with mergeItem"],
