@@ -9,8 +9,8 @@ import path from "node:path";
 
 import {
   eachMapping,
-  type SourceMapInput,
-  TraceMap,
+  FlattenMap,
+  type SectionedSourceMapInput,
 } from "@jridgewell/trace-mapping";
 
 import { tableWidth } from "../harness/report";
@@ -43,7 +43,10 @@ type ModuleRanges = Map<string, [number, number][]>;
  * Puts each stretch of `code` down to the module of the source map segment it starts with, up to
  * the next segment; the code before the first segment counts as unmapped.
  */
-export function moduleRanges(code: string, map: SourceMapInput): ModuleRanges {
+export function moduleRanges(
+  code: string,
+  map: SectionedSourceMapInput,
+): ModuleRanges {
   const lineStarts = [0];
   for (let i = code.indexOf("\n"); i >= 0; i = code.indexOf("\n", i + 1))
     lineStarts.push(i + 1);
@@ -58,7 +61,8 @@ export function moduleRanges(code: string, map: SourceMapInput): ModuleRanges {
     else list.push([start, end]);
     ranges.set(name, list);
   };
-  eachMapping(new TraceMap(map), (mapping) => {
+  // Expo writes an indexed map, one section a module: flattened, it reads as a plain one.
+  eachMapping(new FlattenMap(map), (mapping) => {
     const offset =
       (lineStarts[mapping.generatedLine - 1] ?? code.length) +
       mapping.generatedColumn;
@@ -111,7 +115,9 @@ function readBundle(exportFolder: string): Bundle {
     );
   const file = files[0] as string;
   const code = readFileSync(file, "utf8");
-  const map = JSON.parse(readFileSync(`${file}.map`, "utf8")) as SourceMapInput;
+  const map = JSON.parse(
+    readFileSync(`${file}.map`, "utf8"),
+  ) as SectionedSourceMapInput;
   return { code, ranges: moduleRanges(code, map), gzip: gzipSize(code) };
 }
 
