@@ -19,9 +19,6 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   forbidOnly: true,
-  // CI runs each failed test once more and reports it as flaky, so that one frame painted late
-  // on a loaded machine does not hide the rest of the run; a test that fails twice still fails.
-  retries: process.env.CI ? 1 : 0,
   // test-results/ keeps what a failed test leaves: its trace, its screenshot, its files.
   preserveOutput: "failures-only",
   reporter: [["list"]],
