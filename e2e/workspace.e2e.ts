@@ -819,10 +819,7 @@ test.describe("a list whose face changes while it is shown", () => {
   const count = 1_500;
   useStoredEntries(wrappingProjectEntries(count));
 
-  // Known fault: inside the whole browser run (both projects at once), one frame after the new
-  // face's layout is published paints the first card 112 px off before the hold puts it back;
-  // alone, or with the phone's tests only, it passes. Fix the anchoring, then lift the fixme.
-  test.fixme("sizes its cards again for the new face, and moves no card in view when it does", async ({
+  test("sizes its cards again for the new face, and moves no card in view when it does", async ({
     page,
     openApp,
   }) => {
@@ -835,7 +832,8 @@ test.describe("a list whose face changes while it is shown", () => {
       ...(await reckonedAndRendered(page))!.map(({ rendered }) => rendered[1]),
     );
     // The first card in view, whole or in part, and its top, before a wider face under the
-    // cards' own family loads, as a late face arrives, and on each of 40 frames from then on.
+    // cards' own family loads, and as each of 60 frames from then on was painted: read in the
+    // task after the frame, once the frame's own observers have run.
     const frames = await list.evaluate(async (list) => {
       const firstInView = () => {
         const view = list.getBoundingClientRect();
@@ -857,21 +855,22 @@ test.describe("a list whose face changes while it is shown", () => {
       );
       document.fonts.add(face);
       await face.load();
-      const seen = [firstInView()];
-      for (let frame = 0; frame < 40; frame++) {
+      const seen: ReturnType<typeof firstInView>[] = [];
+      for (let frame = 0; frame < 60; frame++) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => setTimeout(resolve, 0));
         seen.push(firstInView());
       }
       return { before, seen };
     });
-    // From the first frame painted after the load on, the same card stays at the same top: the
-    // one the browser's own scroll anchoring kept, or the one the face left there, which the new
-    // sizing then holds. (On a loaded machine a frame or two may paint before the list has
-    // rendered the cards of its new place: those are left out.)
-    const painted = frames.seen.slice(1).filter((frame) => frame !== null);
-    const last = painted[painted.length - 1]!;
-    expect(painted).toEqual(painted.map(() => last));
-    expect([frames.before!.label, frames.seen[0]!.label]).toContain(last.label);
+    // Every frame painted after the load shows the card that was first in view before it, at
+    // the same top, while the cards are sized anew and when their new layout is shown.
+    expect(frames.seen).toEqual(
+      frames.seen.map(() => ({
+        ...frames.before!,
+        height: expect.any(Number),
+      })),
+    );
     const cells = await reckonedAndRendered(page);
     expect(
       cells!.filter(

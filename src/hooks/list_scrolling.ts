@@ -18,12 +18,36 @@ export function scrollableElement(
   return null;
 }
 
+/** An item of a list held in its place on the screen while the list's layout changes. */
+export type ViewHold = {
+  /** Puts the item back where it stood now, and lets go of it a few frames later. */
+  readonly settle: () => void;
+  /** Lets go of the item at once. */
+  readonly release: () => void;
+};
+
+/** Holds the first item in view of a list in its place on the screen, one hold at a time. */
+export type ViewHolder = {
+  /**
+   * Starts holding the first item in view where it stood when the list last scrolled, for a
+   * change that has already moved it, or where it stands `now`; nothing while a hold is on.
+   */
+  readonly hold: (since: "lastScroll" | "now") => void;
+  /** Puts the held item back now and lets go of it a few frames later; false when none is held. */
+  readonly settle: () => boolean;
+  readonly release: () => void;
+};
+
+const nothingHeld: ViewHolder = {
+  hold: () => {},
+  settle: () => false,
+  release: () => {},
+};
+
 /**
- * Notes where the first item in view of `list` lies on the screen, and gives what scrolls it back
- * there after the list's layout has changed; null where there is nothing to note.
+ * Holds a list's first item in view in place. On a device the list is given no layout: it
+ * measures each item as it renders it, so here there is nothing to hold.
  */
-export function holdInView(
-  _list: ScrollableRef["current"],
-): (() => void) | null {
-  return null;
+export function useViewHolder(_list: ScrollableRef): ViewHolder {
+  return nothingHeld;
 }

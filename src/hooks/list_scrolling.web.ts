@@ -1,9 +1,9 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 
-import type { ScrollableRef } from "./list_scrolling";
+import type { ScrollableRef, ViewHold, ViewHolder } from "./list_scrolling";
 
-export type { ScrollableRef } from "./list_scrolling";
+export type { ScrollableRef, ViewHold, ViewHolder } from "./list_scrolling";
 
 /** How far an arrow key scrolls, as Chromium's own. */
 const arrowStep = 40;
@@ -76,41 +76,153 @@ export function scrollableElement(
   return node instanceof HTMLElement ? node : null;
 }
 
-/** How many frames an item in view is held in place after the list's layout changes. */
-const heldFrames = 10;
+/** How many frames the held item is kept in place after the list's new layout is shown. */
+const settleFrames = 10;
+
+/** The longest a hold waits for the new layout, in frames, before it lets go of its own accord. */
+const longestHoldFrames = 600;
+
+/** How many times a hold may scroll its list between two frames. */
+const putsPerFrame = 4;
 
 /** The list's items, as the workspace renders its cards. */
 const itemSelector = '[role="group"]';
 
-export function holdInView(
-  list: ScrollableRef["current"],
-): (() => void) | null {
-  const node = scrollableElement(list);
-  if (node === null) return null;
+/** The first item in view of a list, and where its top stood on the screen. */
+type ViewMark = { readonly item: Element; readonly top: number };
+
+function markOf(node: HTMLElement): ViewMark | null {
   const top = node.getBoundingClientRect().top;
   const item = Array.from(node.querySelectorAll(itemSelector)).find(
     (element) => element.getBoundingClientRect().bottom > top,
   );
-  if (item === undefined) return null;
-  const was = item.getBoundingClientRect().top;
-  return () => {
-    // The list renders the items for where it stands a frame or so after it is told, and the
-    // browser's own scroll anchoring may act meanwhile: hold the item for a few frames, unless
-    // the person scrolls.
-    let frames = 0;
-    let held = -1;
-    const hold = () => {
-      if (!item.isConnected || (held >= 0 && node.scrollTop !== held)) return;
-      const moved = item.getBoundingClientRect().top - was;
-      if (Math.abs(moved) >= 0.5) {
-        node.scrollTop += moved;
-        // The list picks the items it renders from its scroll events: tell it now, so that it
-        // does not paint a frame of the items for the place it left.
-        node.dispatchEvent(new Event("scroll"));
-      }
-      held = node.scrollTop;
-      if (++frames < heldFrames) requestAnimationFrame(hold);
-    };
-    hold();
+  return item === undefined
+    ? null
+    : { item, top: item.getBoundingClientRect().top };
+}
+
+/** What a person does to scroll a list themselves: the hold gives way to it. */
+const ownScrollEvents = ["wheel", "touchstart", "pointerdown"] as const;
+
+/**
+ * Keeps `mark`'s item where it stood on the screen, by scrolling `node`, until `end`: after each
+ * change of the list's elements and of its content's size, before that change is painted, and
+ * on each frame. A person who scrolls, presses a key or touches the list ends it at once.
+ */
+function startHold(
+  node: HTMLElement,
+  { item, top }: ViewMark,
+  onEnd: () => void,
+): ViewHold {
+  // The hold is the list's one anchor: the browser's own scroll anchoring, which keeps another
+  // element in place and at another moment of the frame, would scroll it twice over.
+  const anchoring = node.style.overflowAnchor;
+  node.style.overflowAnchor = "none";
+  let framesLeft = longestHoldFrames;
+  let frame = 0;
+  let ended = false;
+  // Where the cards sized for the old face and drawn in the new one disagree, each put can make
+  // the list render others that move the item again: a few puts a frame, then the next frame's.
+  let putsLeft = putsPerFrame;
+  // Where the list was last told it stands.
+  let told = node.scrollTop;
+  const put = () => {
+    if (!item.isConnected || putsLeft <= 0) return;
+    const moved = item.getBoundingClientRect().top - top;
+    // Scrolled since, and the item moved with it: the page or a person scrolled the list. Let go.
+    if (node.scrollTop !== told && Math.abs(moved) >= 0.5) return end();
+    if (Math.abs(moved) >= 0.5) {
+      putsLeft--;
+      node.scrollTop += moved;
+    }
+    // The list picks the items it renders from its scroll events: tell it now, so that it
+    // renders the items for where it stands before the next frame, not for where it stood.
+    if (node.scrollTop === told) return;
+    told = node.scrollTop;
+    node.dispatchEvent(new Event("scroll"));
   };
+  const mutations = new MutationObserver(put);
+  mutations.observe(node, { childList: true, subtree: true });
+  const resizes = new ResizeObserver(put);
+  resizes.observe(node.firstElementChild ?? node);
+  const onFrame = () => {
+    putsLeft = putsPerFrame;
+    put();
+    if (ended) return;
+    if (--framesLeft <= 0) return end();
+    frame = requestAnimationFrame(onFrame);
+  };
+  frame = requestAnimationFrame(onFrame);
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    cancelAnimationFrame(frame);
+    mutations.disconnect();
+    resizes.disconnect();
+    for (const type of ownScrollEvents) node.removeEventListener(type, end);
+    document.removeEventListener("keydown", end, true);
+    node.style.overflowAnchor = anchoring;
+    onEnd();
+  };
+  for (const type of ownScrollEvents)
+    node.addEventListener(type, end, { passive: true });
+  document.addEventListener("keydown", end, true);
+  put();
+  return {
+    settle: () => {
+      put();
+      framesLeft = Math.min(framesLeft, settleFrames);
+    },
+    release: end,
+  };
+}
+
+/** A holder of `list`'s first item in view, and what notes that item as the list scrolls. */
+function createViewHolder(
+  list: ScrollableRef,
+): ViewHolder & { readonly note: (node: HTMLElement) => void } {
+  let mark: ViewMark | null = null;
+  let held: ViewHold | null = null;
+  return {
+    note: (node) => {
+      if (held === null) mark = markOf(node);
+    },
+    hold: (since) => {
+      const node = scrollableElement(list.current);
+      if (held !== null || node === null) return;
+      const from =
+        since === "lastScroll" && mark?.item.isConnected ? mark : markOf(node);
+      if (from === null) return;
+      held = startHold(node, from, () => {
+        held = null;
+        mark = markOf(node);
+      });
+    },
+    settle: () => {
+      held?.settle();
+      return held !== null;
+    },
+    release: () => held?.release(),
+  };
+}
+
+/**
+ * Notes where the first item in view of `list` stands each time the list scrolls, so that a
+ * change which has already moved it (a face that arrives, a new text size) can put it back
+ * where it stood before the change was painted.
+ */
+export function useViewHolder(list: ScrollableRef): ViewHolder {
+  const [holder] = useState(() => createViewHolder(list));
+  useEffect(() => {
+    const node = scrollableElement(list.current);
+    if (node === null) return;
+    const onScroll = () => holder.note(node);
+    onScroll();
+    node.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      node.removeEventListener("scroll", onScroll);
+      holder.release();
+    };
+  }, [holder, list]);
+  return holder;
 }

@@ -22,9 +22,10 @@ import { Screen, screenInsets, ScreenList } from "../../components/screen";
 import { buttonHeight, TessaryButton } from "../../components/tessary_button";
 import { tessaryProjectRepository } from "../../data/tessary_project_repository";
 import {
-  holdInView,
   scrollableElement,
   useScrollKeys,
+  useViewHolder,
+  type ViewHolder,
 } from "../../hooks/list_scrolling";
 import { contentColumnMaxWidth } from "../../hooks/use_list_insets";
 import {
@@ -241,41 +242,54 @@ function useProjectLayout(
   return layout;
 }
 
-/** Where the list stood, and what puts its first card in view back, before its layout changed. */
+/** Where the list stood before its layout changed, and what holds its first card in view. */
 type ViewBeforeChange = {
   readonly scrollBeforeRef: RefObject<ListScroll | null>;
-  readonly restoreViewRef: RefObject<(() => void) | null>;
-  /** Notes the list's place now, just before a change of its layout. */
-  readonly noteView: () => void;
+  readonly holder: ViewHolder;
+  /**
+   * Holds the first card in view where it stood when the list last scrolled, for a change of the
+   * faces or the text size that has already moved it, or where it stands `now`, and notes the
+   * list's place, before a change of its layout.
+   */
+  readonly noteView: (since: "lastScroll" | "now") => void;
 };
 
 function useViewBeforeChange(
   list: RefObject<FlatList<TessaryProject> | null>,
 ): ViewBeforeChange {
   const scrollBeforeRef = useRef<ListScroll | null>(null);
-  const restoreViewRef = useRef<(() => void) | null>(null);
-  const noteView = useCallback(() => {
-    scrollBeforeRef.current = scrollOf(list.current);
-    restoreViewRef.current = holdInView(list.current);
-  }, [list]);
+  const holder = useViewHolder(list);
+  const noteView = useCallback(
+    (since: "lastScroll" | "now") => {
+      holder.hold(since);
+      scrollBeforeRef.current = scrollOf(list.current);
+    },
+    [holder, list],
+  );
   return useMemo(
-    () => ({ scrollBeforeRef, restoreViewRef, noteView }),
-    [noteView],
+    () => ({ scrollBeforeRef, holder, noteView }),
+    [holder, noteView],
   );
 }
 
-/** A count that goes up at each change of a face or the text size, after the list's place is noted. */
-function useTextMetricsChanges(noteView: () => void): number {
+/**
+ * A count that goes up at each change of a face or the text size. The first card in view is held
+ * from the change on, before it is painted, so that the cards above it, drawn anew in the new
+ * face, move nothing in view while they are all sized again.
+ */
+function useTextMetricsChanges(
+  noteView: (since: "lastScroll" | "now") => void,
+): number {
   const [metricsChanges, setMetricsChanges] = useState(0);
   useEffect(() => {
-    // From the frame after the change, when the cards in view are rendered anew.
+    // One sizing for the changes of one frame: a face that loads changes several sizes at once.
     let frame = 0;
     const stop = onTextMetricsChange(() => {
+      noteView("lastScroll");
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        noteView();
-        setMetricsChanges((count) => count + 1);
-      });
+      frame = requestAnimationFrame(() =>
+        setMetricsChanges((count) => count + 1),
+      );
     });
     return () => {
       stop();
@@ -288,7 +302,7 @@ function useTextMetricsChanges(noteView: () => void): number {
 /** Sizes the rest of the cards a slice a frame, and publishes their layout once all are sized. */
 function useSizingSlices(
   sizer: ProjectListSizer | undefined,
-  noteView: () => void,
+  noteView: (since: "now") => void,
   publish: (published: Published) => void,
 ): void {
   useEffect(() => {
@@ -304,7 +318,7 @@ function useSizingSlices(
     const slice = () => {
       sizer.sizeFor(sliceBudgetMs);
       if (!sizer.done) return afterNextFrame();
-      noteView();
+      noteView("now");
       publish({ sizer, layout: sizer.layout() });
     };
     afterNextFrame();
@@ -319,26 +333,29 @@ function useSizingSlices(
 function useAnchoredScroll(
   layout: ProjectListLayout | undefined,
   list: RefObject<FlatList<TessaryProject> | null>,
-  { scrollBeforeRef, restoreViewRef }: ViewBeforeChange,
+  { scrollBeforeRef, holder }: ViewBeforeChange,
 ): void {
   const shown = useRef<ProjectListLayout | undefined>(undefined);
   useLayoutEffect(() => {
     const last = shown.current;
     shown.current = layout;
     const scroll = scrollBeforeRef.current ?? scrollOf(list.current);
-    const restore = restoreViewRef.current;
     scrollBeforeRef.current = null;
-    restoreViewRef.current = null;
     if (last === undefined || layout === undefined || last === layout) return;
+    const atEnd =
+      scroll !== null &&
+      scroll.top > 0 &&
+      scroll.top + scroll.visible >= scroll.extent - 1;
+    // The held card is put back where it stood on the screen, over whatever the browser's own
+    // scroll anchoring has made of it; a list at its end stays at its end; otherwise the layouts
+    // tell where the first card went.
+    if (!atEnd && holder.settle()) return;
+    holder.release();
     if (scroll === null || scroll.top === 0) return;
-    const atEnd = scroll.top + scroll.visible >= scroll.extent - 1;
-    // A card rendered in view is put back where it was on the screen, over whatever the
-    // browser's own scroll anchoring has made of it; otherwise the layouts tell where it went.
-    if (!atEnd && restore !== null) return restore();
     const top = anchoredScrollTop(last, layout, scroll);
     if (top !== scrollOf(list.current)?.top)
       list.current?.scrollToOffset({ offset: top, animated: false });
-  }, [layout, list, scrollBeforeRef, restoreViewRef]);
+  }, [layout, list, scrollBeforeRef, holder]);
 }
 
 /** Where the list's scroll stands, where its platform tells it. */
