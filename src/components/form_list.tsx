@@ -8,7 +8,6 @@ import {
 } from "react";
 import {
   Keyboard,
-  KeyboardAvoidingView,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,6 +20,7 @@ import {
 import { useAppBarScroll } from "../hooks/app_bar_scroll";
 import { FormListScroll, type ScrollListBy } from "../hooks/form_list_scroll";
 import { useListInsets } from "../hooks/use_list_insets";
+import { KeyboardRoom } from "./keyboard_room";
 
 /** What a screen asks of its form list. */
 export type FormListHandle = {
@@ -110,12 +110,7 @@ export function FormList({
   };
 
   return (
-    // Devices render edge to edge, so the keyboard covers the list unless it makes room.
-    <KeyboardAvoidingView
-      behavior="padding"
-      enabled={!onWeb}
-      style={styles.fill}
-    >
+    <KeyboardRoom>
       <View ref={frame} style={styles.fill}>
         <ScrollView
           ref={list}
@@ -129,7 +124,7 @@ export function FormList({
           </View>
         </ScrollView>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 

@@ -101,13 +101,10 @@ function markOf(node: HTMLElement): ViewMark | null {
     : { item, top: item.getBoundingClientRect().top };
 }
 
-/** What a person does to scroll a list themselves: the hold gives way to it. */
-const ownScrollEvents = ["wheel", "touchstart", "pointerdown"] as const;
-
 /**
- * Keeps `mark`'s item where it stood on the screen, by scrolling `node`, until `end`: after each
- * change of the list's elements and of its content's size, before that change is painted, and
- * on each frame. A person who scrolls, presses a key or touches the list ends it at once.
+ * Keeps `mark`'s item where it stood on the screen by scrolling `node`: after each change of the
+ * list's elements and of its content's size, before that change is painted, and on each frame.
+ * A scroll by anyone else (a person, the page, a focused element brought into view) ends it.
  */
 function startHold(
   node: HTMLElement,
@@ -159,14 +156,9 @@ function startHold(
     cancelAnimationFrame(frame);
     mutations.disconnect();
     resizes.disconnect();
-    for (const type of ownScrollEvents) node.removeEventListener(type, end);
-    document.removeEventListener("keydown", end, true);
     node.style.overflowAnchor = anchoring;
     onEnd();
   };
-  for (const type of ownScrollEvents)
-    node.addEventListener(type, end, { passive: true });
-  document.addEventListener("keydown", end, true);
   put();
   return {
     settle: () => {
