@@ -819,71 +819,87 @@ test.describe("a list whose face changes while it is shown", () => {
   const count = 1_500;
   useStoredEntries(wrappingProjectEntries(count));
 
-  test("sizes its cards again for the new face, and moves no card in view when it does", async ({
-    page,
-    openApp,
-  }) => {
-    await openApp("/projects");
-    await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
-    const list = await longestList(page);
-    await list.evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
-    await cardsInViewSettled(list);
-    const tallestBefore = Math.max(
-      ...(await reckonedAndRendered(page))!.map(({ rendered }) => rendered[1]),
-    );
-    // The first card in view, whole or in part, and its top, before a wider face under the
-    // cards' own family loads, and as each of 60 frames from then on was painted: read in the
-    // task after the frame, once the frame's own observers have run.
-    const frames = await list.evaluate(async (list) => {
-      const firstInView = () => {
-        const view = list.getBoundingClientRect();
-        const card = Array.from(
-          list.querySelectorAll('[role="group"][aria-label]'),
-        ).find((card) => card.getBoundingClientRect().bottom > view.top);
-        return card === undefined
-          ? null
-          : {
-              label: card.getAttribute("aria-label")!,
-              top: Math.round(card.getBoundingClientRect().top),
-              height: Math.round(card.getBoundingClientRect().height),
-            };
-      };
-      const before = firstInView();
-      const face = new FontFace(
-        "Roboto_400Regular",
-        'local("DejaVu Sans Mono")',
+  for (const { title, scrollBy } of [
+    { title: "moves no card in view when it does", scrollBy: 0 },
+    {
+      title: "leaves a scroll made while it does so where it took the list",
+      scrollBy: 300,
+    },
+  ])
+    test(`sizes its cards again for the new face, and ${title}`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp("/projects");
+      await page.getByText(wrappingName(1), { exact: false }).first().waitFor();
+      const list = await longestList(page);
+      await list.evaluate((list) => (list.scrollTop = list.scrollHeight / 2));
+      await cardsInViewSettled(list);
+      const tallestBefore = Math.max(
+        ...(await reckonedAndRendered(page))!.map(
+          ({ rendered }) => rendered[1],
+        ),
       );
-      document.fonts.add(face);
-      await face.load();
-      const seen: ReturnType<typeof firstInView>[] = [];
-      for (let frame = 0; frame < 60; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        seen.push(firstInView());
-      }
-      return { before, seen };
-    });
-    // Every frame painted after the load shows the card that was first in view before it, at
-    // the same top, while the cards are sized anew and when their new layout is shown.
-    expect(frames.seen).toEqual(
-      frames.seen.map(() => ({
-        ...frames.before!,
-        height: expect.any(Number),
-      })),
-    );
-    const cells = await reckonedAndRendered(page);
-    expect(
-      cells!.filter(
-        ({ reckoned, rendered }) =>
-          reckoned[0] !== rendered[0] || reckoned[1] !== rendered[1],
-      ),
-    ).toEqual([]);
-    // The wider face wraps the phone's names onto more lines than Roboto did.
-    if (test.info().project.name === "phone")
+      // The first card in view, whole or in part, and its top, before a wider face under the
+      // cards' own family loads, and as each of 60 frames from then on was painted: read in the
+      // task after the frame, once the frame's own observers have run. After the fourth, the
+      // page scrolls the list by `scrollBy`, as a person or a focused card would, while the
+      // cards are still being sized.
+      const frames = await list.evaluate(async (list, scrollBy) => {
+        const firstInView = () => {
+          const view = list.getBoundingClientRect();
+          const card = Array.from(
+            list.querySelectorAll('[role="group"][aria-label]'),
+          ).find((card) => card.getBoundingClientRect().bottom > view.top);
+          return card === undefined
+            ? null
+            : {
+                label: card.getAttribute("aria-label")!,
+                top: Math.round(card.getBoundingClientRect().top),
+              };
+        };
+        const before = firstInView();
+        let scrolled = before;
+        const face = new FontFace(
+          "Roboto_400Regular",
+          'local("DejaVu Sans Mono")',
+        );
+        document.fonts.add(face);
+        await face.load();
+        const seen: ReturnType<typeof firstInView>[] = [];
+        for (let frame = 0; frame < 60; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          seen.push(firstInView());
+          if (frame === 3 && scrollBy !== 0) {
+            list.scrollTop += scrollBy;
+            scrolled = firstInView();
+          }
+        }
+        return { before, scrolled, seen };
+      }, scrollBy);
+      // Every frame painted after the load shows the card that was first in view before it, at
+      // the same top, while the cards are sized anew and when their new layout is shown; after
+      // the page's scroll, the card that scroll brought there.
+      expect(frames.seen).toEqual(
+        frames.seen.map((_, frame) =>
+          frame <= 3 ? frames.before : frames.scrolled,
+        ),
+      );
+      if (scrollBy !== 0) expect(frames.scrolled).not.toEqual(frames.before);
+      const cells = await reckonedAndRendered(page);
       expect(
-        Math.max(...cells!.map(({ rendered }) => rendered[1])),
-      ).toBeGreaterThan(tallestBefore);
-  });
+        cells!.filter(
+          ({ reckoned, rendered }) =>
+            reckoned[0] !== rendered[0] || reckoned[1] !== rendered[1],
+        ),
+      ).toEqual([]);
+      // The wider face wraps the phone's names onto more lines than Roboto did.
+      if (test.info().project.name === "phone")
+        expect(
+          Math.max(...cells!.map(({ rendered }) => rendered[1])),
+        ).toBeGreaterThan(tallestBefore);
+    });
 });
 
 test.describe("a reader's minimum font size", () => {

@@ -20,8 +20,8 @@ export function scrollableElement(
 
 /** An item of a list held in its place on the screen while the list's layout changes. */
 export type ViewHold = {
-  /** Puts the item back where it stood now, and lets go of it a few frames later. */
-  readonly settle: () => void;
+  /** Puts the item back where it stood now, and when `thenLetGo`, lets go of it a few frames later. */
+  readonly putBack: (thenLetGo: boolean) => void;
   /** Lets go of the item at once. */
   readonly release: () => void;
 };
@@ -29,18 +29,22 @@ export type ViewHold = {
 /** Holds the first item in view of a list in its place on the screen, one hold at a time. */
 export type ViewHolder = {
   /**
-   * Starts holding the first item in view where it stood when the list last scrolled, for a
-   * change that has already moved it, or where it stands `now`; nothing while a hold is on.
+   * Starts holding the first item in view where it stood when the list was last shown (its last
+   * scroll or rendering), for a change that has already moved it, or where it stands `now`;
+   * nothing while a hold is on.
    */
-  readonly hold: (since: "lastScroll" | "now") => void;
-  /** Puts the held item back now and lets go of it a few frames later; false when none is held. */
-  readonly settle: () => boolean;
+  readonly hold: (since: "lastShown" | "now") => void;
+  /**
+   * Puts the held item back now, and when `thenLetGo`, lets go of it a few frames later; false
+   * when none is held.
+   */
+  readonly putBack: (thenLetGo: boolean) => boolean;
   readonly release: () => void;
 };
 
 const nothingHeld: ViewHolder = {
   hold: () => {},
-  settle: () => false,
+  putBack: () => false,
   release: () => {},
 };
 

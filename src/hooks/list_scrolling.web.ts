@@ -104,17 +104,20 @@ function markOf(node: HTMLElement): ViewMark | null {
 /**
  * Keeps `mark`'s item where it stood on the screen by scrolling `node`: after each change of the
  * list's elements and of its content's size, before that change is painted, and on each frame.
- * A scroll by anyone else (a person, the page, a focused element brought into view) ends it.
+ * When anyone else scrolls the list (a person, the page, a focused element brought into view),
+ * the item is held where that scroll took it; once the list has let go of the item's element,
+ * the item first in view then is held.
  */
 function startHold(
   node: HTMLElement,
-  { item, top }: ViewMark,
+  mark: ViewMark,
   onEnd: () => void,
 ): ViewHold {
   // The hold is the list's one anchor: the browser's own scroll anchoring, which keeps another
   // element in place and at another moment of the frame, would scroll it twice over.
   const anchoring = node.style.overflowAnchor;
   node.style.overflowAnchor = "none";
+  let held: ViewMark | null = mark;
   let framesLeft = longestHoldFrames;
   let frame = 0;
   let ended = false;
@@ -124,10 +127,14 @@ function startHold(
   // Where the list was last told it stands.
   let told = node.scrollTop;
   const put = () => {
-    if (!item.isConnected || putsLeft <= 0) return;
-    const moved = item.getBoundingClientRect().top - top;
-    // Scrolled since, and the item moved with it: the page or a person scrolled the list. Let go.
-    if (node.scrollTop !== told && Math.abs(moved) >= 0.5) return end();
+    // Scrolled by someone else since: the item is held where that scroll took it.
+    const scrolled = node.scrollTop - told;
+    told = node.scrollTop;
+    if (held !== null && scrolled !== 0)
+      held = { item: held.item, top: held.top - scrolled };
+    if (held === null || !held.item.isConnected) held = markOf(node);
+    if (held === null || putsLeft <= 0) return;
+    const moved = held.item.getBoundingClientRect().top - held.top;
     if (Math.abs(moved) >= 0.5) {
       putsLeft--;
       node.scrollTop += moved;
@@ -161,15 +168,15 @@ function startHold(
   };
   put();
   return {
-    settle: () => {
+    putBack: (thenLetGo) => {
       put();
-      framesLeft = Math.min(framesLeft, settleFrames);
+      if (thenLetGo) framesLeft = Math.min(framesLeft, settleFrames);
     },
     release: end,
   };
 }
 
-/** A holder of `list`'s first item in view, and what notes that item as the list scrolls. */
+/** A holder of `list`'s first item in view, and what notes that item as the list changes. */
 function createViewHolder(
   list: ScrollableRef,
 ): ViewHolder & { readonly note: (node: HTMLElement) => void } {
@@ -183,15 +190,15 @@ function createViewHolder(
       const node = scrollableElement(list.current);
       if (held !== null || node === null) return;
       const from =
-        since === "lastScroll" && mark?.item.isConnected ? mark : markOf(node);
+        since === "lastShown" && mark?.item.isConnected ? mark : markOf(node);
       if (from === null) return;
       held = startHold(node, from, () => {
         held = null;
         mark = markOf(node);
       });
     },
-    settle: () => {
-      held?.settle();
+    putBack: (thenLetGo) => {
+      held?.putBack(thenLetGo);
       return held !== null;
     },
     release: () => held?.release(),
@@ -199,20 +206,23 @@ function createViewHolder(
 }
 
 /**
- * Notes where the first item in view of `list` stands each time the list scrolls, so that a
- * change which has already moved it (a face that arrives, a new text size) can put it back
- * where it stood before the change was painted.
+ * Notes where the first item in view of `list` stands each time the list scrolls or renders other
+ * items, so that a change which has already moved it (a face that arrives, a new text size) can
+ * put it back where it stood before the change was painted.
  */
 export function useViewHolder(list: ScrollableRef): ViewHolder {
   const [holder] = useState(() => createViewHolder(list));
   useEffect(() => {
     const node = scrollableElement(list.current);
     if (node === null) return;
-    const onScroll = () => holder.note(node);
-    onScroll();
-    node.addEventListener("scroll", onScroll, { passive: true });
+    const note = () => holder.note(node);
+    note();
+    node.addEventListener("scroll", note, { passive: true });
+    const rendered = new MutationObserver(note);
+    rendered.observe(node, { childList: true, subtree: true });
     return () => {
-      node.removeEventListener("scroll", onScroll);
+      node.removeEventListener("scroll", note);
+      rendered.disconnect();
       holder.release();
     };
   }, [holder, list]);

@@ -247,11 +247,11 @@ type ViewBeforeChange = {
   readonly scrollBeforeRef: RefObject<ListScroll | null>;
   readonly holder: ViewHolder;
   /**
-   * Holds the first card in view where it stood when the list last scrolled, for a change of the
-   * faces or the text size that has already moved it, or where it stands `now`, and notes the
-   * list's place, before a change of its layout.
+   * Holds the first card in view where it stood when the list was last shown, for a change of
+   * the faces or the text size that has already moved it, or where it stands `now`, and notes
+   * the list's place, before a change of its layout.
    */
-  readonly noteView: (since: "lastScroll" | "now") => void;
+  readonly noteView: (since: "lastShown" | "now") => void;
 };
 
 function useViewBeforeChange(
@@ -260,7 +260,7 @@ function useViewBeforeChange(
   const scrollBeforeRef = useRef<ListScroll | null>(null);
   const holder = useViewHolder(list);
   const noteView = useCallback(
-    (since: "lastScroll" | "now") => {
+    (since: "lastShown" | "now") => {
       holder.hold(since);
       scrollBeforeRef.current = scrollOf(list.current);
     },
@@ -278,14 +278,14 @@ function useViewBeforeChange(
  * face, move nothing in view while they are all sized again.
  */
 function useTextMetricsChanges(
-  noteView: (since: "lastScroll" | "now") => void,
+  noteView: (since: "lastShown" | "now") => void,
 ): number {
   const [metricsChanges, setMetricsChanges] = useState(0);
   useEffect(() => {
     // One sizing for the changes of one frame: a face that loads changes several sizes at once.
     let frame = 0;
     const stop = onTextMetricsChange(() => {
-      noteView("lastScroll");
+      noteView("lastShown");
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() =>
         setMetricsChanges((count) => count + 1),
@@ -346,10 +346,10 @@ function useAnchoredScroll(
       scroll !== null &&
       scroll.top > 0 &&
       scroll.top + scroll.visible >= scroll.extent - 1;
-    // The held card is put back where it stood on the screen, over whatever the browser's own
-    // scroll anchoring has made of it; a list at its end stays at its end; otherwise the layouts
-    // tell where the first card went.
-    if (!atEnd && holder.settle()) return;
+    // The held card is put back where it stood on the screen, and held on while the cards are
+    // still being sized; a list at its end stays at its end; otherwise the layouts tell where
+    // the first card went.
+    if (!atEnd && holder.putBack(layout.sized === layout.count)) return;
     holder.release();
     if (scroll === null || scroll.top === 0) return;
     const top = anchoredScrollTop(last, layout, scroll);
