@@ -124,7 +124,7 @@ function startHold(
   // Where the cards sized for the old face and drawn in the new one disagree, each put can make
   // the list render others that move the item again: a few puts a frame, then the next frame's.
   let putsLeft = putsPerFrame;
-  // Where the list was last told it stands.
+  // Where the list stood at the last put, as the list itself was last told.
   let told = node.scrollTop;
   const put = () => {
     // Scrolled by someone else since: the item is held where that scroll took it.
@@ -147,8 +147,9 @@ function startHold(
   };
   const mutations = new MutationObserver(put);
   mutations.observe(node, { childList: true, subtree: true });
-  const resizes = new ResizeObserver(put);
-  resizes.observe(node.firstElementChild ?? node);
+  const resizes =
+    typeof ResizeObserver === "undefined" ? null : new ResizeObserver(put);
+  resizes?.observe(node.firstElementChild ?? node);
   const onFrame = () => {
     putsLeft = putsPerFrame;
     put();
@@ -162,7 +163,7 @@ function startHold(
     ended = true;
     cancelAnimationFrame(frame);
     mutations.disconnect();
-    resizes.disconnect();
+    resizes?.disconnect();
     node.style.overflowAnchor = anchoring;
     onEnd();
   };
