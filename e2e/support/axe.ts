@@ -15,8 +15,21 @@ export type AxeFinding = { id: string; impact: Impact | null; nodes: number };
 
 const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
-/** Every accessibility violation that axe finds on the page as it is rendered now. */
+/**
+ * Every accessibility violation that axe finds on the page as it stands once its transitions are
+ * over: a pushed screen fades in for 150 ms, and a text on its way in is fainter than the text it
+ * becomes. Animations that never end, a spinner's, are not waited for.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({ content: axeSource });
   }
